@@ -1,0 +1,50 @@
+import { expect, type Page } from '@playwright/test';
+
+/**
+ * Runs in the page: the route name of the screen on top, or null while none is shown. The top
+ * screen's root says `data-top="true"`; failing that, the last screen in DOM order that is not
+ * leaving is the one on top.
+ */
+const readTopRoute = (): string | null => {
+  const screens = [...document.querySelectorAll('[data-route]')].filter((el) => !el.hasAttribute('data-exiting'));
+  const top = screens.filter((el) => el.getAttribute('data-top') === 'true').at(-1) ?? screens.at(-1);
+  return top?.getAttribute('data-route') ?? null;
+};
+
+/** The route name of the screen on top right now, or null while none is shown. */
+export function topRoute(page: Page): Promise<string | null> {
+  return page.evaluate(readTopRoute);
+}
+
+/** Waits for a screen to be shown and returns its route name. */
+export async function currentRoute(page: Page, options: { timeout?: number } = {}): Promise<string> {
+  const route = await page.waitForFunction(readTopRoute, undefined, { timeout: options.timeout });
+  return String(await route.jsonValue());
+}
+
+/** Waits until the screen on top is `route`. */
+export async function expectRoute(page: Page, route: string, options: { timeout?: number } = {}): Promise<void> {
+  await expect.poll(() => topRoute(page), { timeout: options.timeout, message: `top screen is ${route}` }).toBe(route);
+}
+
+/**
+ * Storage as the app would have left it, written before the app's own scripts run. Written once
+ * per tab, so a test that changes storage and reloads sees its own changes.
+ */
+export async function seedStorage(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript((seed) => {
+    const flag = '__e2e_storage_seeded';
+    if (sessionStorage.getItem(flag)) return;
+    for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
+    sessionStorage.setItem(flag, '1');
+  }, entries);
+}
+
+/** A returning user: token kept by the secure-storage web fallback, intro and sign-up already seen. */
+export function startSignedIn(page: Page, token: string): Promise<void> {
+  return seedStorage(page, {
+    'capacitor-storage_token': JSON.stringify(token),
+    'CapacitorStorage.showIntro': 'false',
+    'CapacitorStorage.showRegister': 'false',
+  });
+}

@@ -1,0 +1,48 @@
+import type { APIRequestContext } from '@playwright/test';
+import type { Fault } from '../../server/faults.ts';
+
+export type { Fault };
+
+export interface SessionUser {
+  id: number;
+  mobile: string;
+  name: string;
+}
+
+export interface Session {
+  token: string;
+  user: SessionUser;
+}
+
+/**
+ * Steers the stand-in from a test: faults, a clean state, a signed-in user. Works on Playwright's
+ * `request` fixture (which knows the base URL), so it never goes through the page.
+ */
+export class StandIn {
+  constructor(private readonly request: APIRequestContext) {}
+
+  private async call<T>(method: 'POST' | 'DELETE', path: string, data?: unknown): Promise<T> {
+    const res = await this.request.fetch(`/__standin/${path}`, { method, data });
+    if (!res.ok()) throw new Error(`stand-in ${method} /__standin/${path}: ${res.status()} ${await res.text()}`);
+    return (await res.json()) as T;
+  }
+
+  /** The seed state back, and no faults. */
+  async reset(): Promise<void> {
+    await this.call('POST', 'reset');
+  }
+
+  /** Make requests to `fault.path` fail; later faults win over earlier ones for the same request. */
+  async fault(fault: Fault): Promise<void> {
+    await this.call('POST', 'faults', fault);
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.call('DELETE', 'faults');
+  }
+
+  /** A user (the one with `mobile` if it exists) and a fresh token for it. */
+  session(who: { mobile?: string; name?: string } = {}): Promise<Session> {
+    return this.call<Session>('POST', 'session', who);
+  }
+}

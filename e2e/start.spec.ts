@@ -1,0 +1,46 @@
+import { expectRoute, startSignedIn, topRoute } from './helpers/app.ts';
+import type { Fault } from './helpers/standin.ts';
+import { expect, test } from './helpers/test.ts';
+
+test.describe('start-up', () => {
+  test('a first start with the server reachable passes the register screen and ends on the intro', async ({ page }) => {
+    // The register screen is on top for only about 20 ms: record every top screen as it appears.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { seenRoutes: string[] }).seenRoutes = seen;
+      new MutationObserver(() => {
+        const top = document.querySelector('[data-top="true"]')?.getAttribute('data-route');
+        if (top && seen.at(-1) !== top) seen.push(top);
+      }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-top'] });
+    });
+    await page.goto('/');
+    await expectRoute(page, '/intro', { timeout: 6_000 });
+    const seen = await page.evaluate(() => (window as unknown as { seenRoutes: string[] }).seenRoutes);
+    expect(seen).toEqual(['/', '/register', '/intro']);
+  });
+
+  const unreachable: Array<[string, Omit<Fault, 'path'>]> = [
+    ['a server error with an empty reply', { status: 500, body: '""' }],
+    ['the empty JSON text', { body: '""' }],
+    ['a dropped connection', { drop: true }],
+  ];
+  for (const [title, fault] of unreachable) {
+    test(`with ${title} to the connection check it stays on the register screen`, async ({ page, standIn }) => {
+      await standIn.fault({ path: '/zelnor/test/conn', ...fault });
+      await page.clock.install();
+      await page.goto('/');
+      await expectRoute(page, '/register', { timeout: 6_000 });
+
+      // Long past the point where a reachable server would have moved on.
+      await page.clock.runFor(30_000);
+      expect(await topRoute(page)).toBe('/register');
+    });
+  }
+
+  test('a stored valid token goes home', async ({ page, standIn }) => {
+    const { token } = await standIn.session();
+    await startSignedIn(page, token);
+    await page.goto('/');
+    await expectRoute(page, '/home', { timeout: 6_000 });
+  });
+});

@@ -1,0 +1,5 @@
+import type { Area } from '../context.ts';
+import * as start from './start.ts';
+
+/** Every area of the stand-in; an area adds its endpoints in its own module and one line here. */
+export const areas: readonly Area[] = [start];

@@ -1,0 +1,3 @@
+export * from './errors';
+export * from './request';
+export { hosts, sitePage } from './hosts';

@@ -1,0 +1,186 @@
+/** Route arguments: a text-to-text map, held in memory only (some carry the token). */
+export type RouteArgs = Readonly<Record<string, string>>;
+
+/** What a predicate of pushAndRemoveUntil sees of a route. */
+export interface RouteInfo {
+  readonly name: string;
+  readonly args: RouteArgs;
+}
+
+/** A screen built directly with its own props instead of being looked up by route name alone. */
+export interface BuiltScreen {
+  readonly screen: string;
+  readonly props: Readonly<Record<string, unknown>>;
+}
+
+export interface RouteEntry extends RouteInfo {
+  readonly key: number;
+  readonly props: Readonly<Record<string, unknown>>;
+  /** Popped or removed; still mounted until its exit transition ends. */
+  exiting: boolean;
+}
+
+/** Called on a back press; returns true when the screen took the press itself. */
+export type BackHandler = () => boolean;
+
+export interface NavigatorOptions {
+  /** Whether a name can be built: the route table, plus screens that are only built directly. */
+  isKnown: (name: string) => boolean;
+  /** Only route-table names may be pushed by name. Defaults to isKnown. */
+  isRoute?: (name: string) => boolean;
+  exitMs?: number;
+}
+
+export const EXIT_TRANSITION_MS = 300;
+
+interface Pending {
+  resolve: (value: unknown) => void;
+}
+
+/**
+ * A stack navigator with the semantics of a phone app: pushes return a promise of the value the
+ * pushed screen pops with, screens under the top stay mounted, and a leaving screen stays mounted
+ * (its timers running) through a 300 ms exit transition before it is disposed.
+ */
+export class Navigator {
+  private stack: RouteEntry[] = [];
+  private nextKey = 1;
+  private readonly pending = new Map<number, Pending>();
+  private readonly backHandlers = new Map<number, BackHandler>();
+  private readonly listeners = new Set<() => void>();
+  private readonly exitTimers = new Set<ReturnType<typeof setTimeout>>();
+  private snapshot: readonly RouteEntry[] = [];
+  private readonly isKnown: (name: string) => boolean;
+  private readonly isRoute: (name: string) => boolean;
+  private readonly exitMs: number;
+
+  constructor(options: NavigatorOptions) {
+    this.isKnown = options.isKnown;
+    this.isRoute = options.isRoute ?? options.isKnown;
+    this.exitMs = options.exitMs ?? EXIT_TRANSITION_MS;
+  }
+
+  /** Every mounted entry, bottom first, leaving ones included. A new array after each change. */
+  get entries(): readonly RouteEntry[] {
+    return this.snapshot;
+  }
+
+  /** The route on top, ignoring the ones on their way out. */
+  get top(): RouteEntry | undefined {
+    const active = this.active();
+    return active[active.length - 1];
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  canPop(): boolean {
+    return this.active().length > 1;
+  }
+
+  push<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
+    if (!this.isRoute(name)) return this.unknown(name);
+    return this.add(name, args, {}) as Promise<T | undefined>;
+  }
+
+  /**
+   * Removes the top route, handing `result` to whoever pushed it. The last route is never popped
+   * (that would leave an empty app); false when nothing was popped.
+   */
+  pop(result?: unknown): boolean {
+    const top = this.top;
+    if (!top || !this.canPop()) return false;
+    this.leave(top, result);
+    this.changed();
+    return true;
+  }
+
+  /** Pops the top route and pushes another in its place. */
+  replace<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
+    if (!this.isRoute(name)) return this.unknown(name);
+    const top = this.top;
+    if (top) this.leave(top, undefined);
+    return this.add(name, args, {}) as Promise<T | undefined>;
+  }
+
+  /**
+   * Pushes a route (by name, or a screen built with props) and removes the routes beneath it,
+   * from the top down, until `predicate` accepts one. `() => false` clears the whole stack.
+   */
+  pushAndRemoveUntil<T = unknown>(
+    target: string | BuiltScreen,
+    predicate: (route: RouteInfo) => boolean,
+    args: RouteArgs = {},
+  ): Promise<T | undefined> {
+    const name = typeof target === 'string' ? target : target.screen;
+    const known = typeof target === 'string' ? this.isRoute(name) : this.isKnown(name);
+    if (!known) return this.unknown(name);
+    const active = this.active();
+    for (let i = active.length - 1; i >= 0; i--) {
+      if (predicate(active[i])) break;
+      this.leave(active[i], undefined);
+    }
+    return this.add(name, args, typeof target === 'string' ? {} : target.props) as Promise<T | undefined>;
+  }
+
+  /** The system back key: the top screen may take it; otherwise it pops. False at the root. */
+  handleBack(): boolean {
+    const top = this.top;
+    if (!top) return false;
+    const handler = this.backHandlers.get(top.key);
+    if (handler && handler()) return true;
+    return this.pop();
+  }
+
+  /** Lets a screen take the back key while it is on top. Returns the remover. */
+  setBackHandler(key: number, handler: BackHandler): () => void {
+    this.backHandlers.set(key, handler);
+    return () => {
+      if (this.backHandlers.get(key) === handler) this.backHandlers.delete(key);
+    };
+  }
+
+  /** Stops the pending exit transitions (tests, teardown). */
+  dispose(): void {
+    for (const timer of this.exitTimers) clearTimeout(timer);
+    this.exitTimers.clear();
+    this.listeners.clear();
+  }
+
+  private active(): RouteEntry[] {
+    return this.stack.filter((entry) => !entry.exiting);
+  }
+
+  private add(name: string, args: RouteArgs, props: Readonly<Record<string, unknown>>): Promise<unknown> {
+    const entry: RouteEntry = { key: this.nextKey++, name, args: { ...args }, props, exiting: false };
+    this.stack.push(entry);
+    const result = new Promise<unknown>((resolve) => this.pending.set(entry.key, { resolve }));
+    this.changed();
+    return result;
+  }
+
+  private leave(entry: RouteEntry, result: unknown): void {
+    entry.exiting = true;
+    this.backHandlers.delete(entry.key);
+    this.pending.get(entry.key)?.resolve(result);
+    this.pending.delete(entry.key);
+    const timer = setTimeout(() => {
+      this.exitTimers.delete(timer);
+      this.stack = this.stack.filter((e) => e !== entry);
+      this.changed();
+    }, this.exitMs);
+    this.exitTimers.add(timer);
+  }
+
+  private unknown(name: string): Promise<undefined> {
+    console.warn(`No route named ${JSON.stringify(name)}`);
+    return Promise.resolve(undefined);
+  }
+
+  private changed(): void {
+    this.snapshot = this.stack.map((entry) => ({ ...entry }));
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,65 @@
+import { StrictMode, useEffect, useState } from 'react';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useRouteArgs } from './context';
+import { EXIT_TRANSITION_MS, Navigator } from './navigator';
+import { NavigatorView } from './navigator_view';
+import { useScreenScope } from './screen_scope';
+
+/** A screen that counts its own ticks, to show it keeps running while covered or leaving. */
+function Ticker() {
+  const scope = useScreenScope();
+  const args = useRouteArgs();
+  const [ticks, setTicks] = useState(0);
+  useEffect(() => {
+    scope.every(100, () => setTicks((t) => t + 1));
+  }, [scope]);
+  return <p>{`${args.label ?? 'ticker'}:${ticks}`}</p>;
+}
+
+function setup(strict = false) {
+  const nav = new Navigator({ isKnown: () => true });
+  void nav.push('/a', { label: 'a' });
+  const view = <NavigatorView navigator={nav} resolve={() => Ticker} />;
+  render(strict ? <StrictMode>{view}</StrictMode> : view);
+  return nav;
+}
+
+describe('NavigatorView', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('marks every screen with its route name and the top one as top', () => {
+    const nav = setup();
+    act(() => void nav.push('/b', { label: 'b' }));
+    const slots = [...document.querySelectorAll('[data-route]')];
+    expect(slots.map((s) => s.getAttribute('data-route'))).toEqual(['/a', '/b']);
+    expect(document.querySelector('[data-top="true"]')?.getAttribute('data-route')).toBe('/b');
+  });
+
+  it('keeps a covered screen mounted with its timers running', () => {
+    const nav = setup();
+    act(() => void nav.push('/b', { label: 'b' }));
+    act(() => vi.advanceTimersByTime(300));
+    expect(screen.getByText('a:3', { exact: true })).toBeInTheDocument();
+  });
+
+  it('runs a leaving screen through its exit transition, then disposes it and its timers', () => {
+    const nav = setup();
+    act(() => void nav.push('/b', { label: 'b' }));
+    act(() => void nav.pop());
+    expect(document.querySelector('[data-exiting="true"]')?.getAttribute('data-route')).toBe('/b');
+    act(() => vi.advanceTimersByTime(EXIT_TRANSITION_MS - 100));
+    expect(screen.getByText('b:2')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(100));
+    expect(screen.queryByText(/^b:/)).toBeNull();
+    expect(vi.getTimerCount()).toBe(1); // only the remaining screen's ticker
+  });
+
+  it('does not double a screen\'s timers under StrictMode', () => {
+    setup(true);
+    act(() => vi.advanceTimersByTime(500));
+    expect(screen.getByText('a:5')).toBeInTheDocument();
+    expect(vi.getTimerCount()).toBe(1);
+  });
+});

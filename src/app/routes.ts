@@ -1,0 +1,109 @@
+import { lazy, type ComponentType } from 'react';
+import { Splash } from '../features/start/splash';
+
+/** What a route reads of its arguments: nothing, any map (and no key of it), or these keys. */
+export type RouteArgsSpec = 'none' | 'any' | readonly string[];
+
+export interface RouteDef {
+  readonly name: string;
+  /** The class name of the screen the route builds. */
+  readonly screen: string;
+  readonly args: RouteArgsSpec;
+  readonly component: ComponentType<Record<string, unknown>>;
+}
+
+type Loader = () => Promise<Record<string, unknown>>;
+
+/**
+ * A lazily loaded screen: each route's code is fetched when the route is first built, together
+ * with the theme it is drawn in.
+ */
+function screen(load: Loader, exportName: string): ComponentType<Record<string, unknown>> {
+  return lazy(async () => {
+    const [module, themed] = await Promise.all([load(), import('../theme/themed_screen')]);
+    return { default: themed.withAppTheme(module[exportName] as ComponentType<Record<string, unknown>>) };
+  });
+}
+
+const interimLoader: Loader = () => import('./interim_screen');
+const interim = (): ComponentType<Record<string, unknown>> => screen(interimLoader, 'default');
+
+function route(name: string, screenClass: string, args: RouteArgsSpec, component?: ComponentType<Record<string, unknown>>): RouteDef {
+  return { name, screen: screenClass, args, component: component ?? interim() };
+}
+
+/** Every named route of the app, with the screen each name builds and what it reads. */
+export const routes: readonly RouteDef[] = [
+  // The start screen is a blank page: it is in the first bundle and needs no theme.
+  route('/', 'Splash', 'none', Splash as ComponentType<Record<string, unknown>>),
+  route('/intro', 'IntroductionToApp', 'none'),
+  route('/register', 'RegisterApp', 'none'),
+  route('/confirm', 'ConfirmApp', ['mobile']),
+  route('/home', 'Home', 'none'),
+  route('/wallet', 'Wallet', 'any'),
+  route('/services', 'Services', 'any'),
+  route('/intelligent', 'Intelligent', 'any'),
+  route('/spchspkmodels', 'SpeakerIntelligentView', 'none'),
+  route('/spchhistory', 'SpeechHistoryView', 'none'),
+  route('/assistant', 'Assistant', 'any'),
+  route('/webview', 'WebViewWidget', ['title', 'url'], screen(() => import('../features/webview/webview'), 'WebViewWidget')),
+  route('/sim-charge', 'SimChargeWidget', 'none'),
+  route('/topup', 'Topup', 'none'),
+  route('/internet', 'NetChargeWidget', 'none'),
+  route('/soundrec', 'SoundRecordingView', 'none'),
+  route('/settings', 'SettingsView', 'none'),
+  route('/account', 'AccountView', 'none'),
+  route('/packages', 'PackageMainView', 'none'),
+  route('/buyDict', 'BuyDictPkgView', 'none'),
+  route('/buyText', 'BuyTextPkgView', 'none'),
+  route('/buySpch', 'BuySpchPkgView', 'none'),
+  route('/buyVoic', 'BuyVoicPkgView', 'none'),
+  route('/intelligents', 'Intelligents', 'any'),
+  route('/translation', 'TranslationView', 'none'),
+  route('/dehkhoda', 'DehkhodaWidget', 'none'),
+  route('/dehkhodahistory', 'DehkhodaHistoryWidget', 'none'),
+  route('/dictionary', 'DictionaryWidget', 'none'),
+  route('/dictlist', 'DictListWidget', ['code']),
+  route('/alarm', 'AlarmWidget', 'none'),
+  route('/text2speech', 'Text2SpeechView', 'none'),
+  route('/voice', 'VoiceView', 'any'),
+  route('/voicehistory', 'TagHistoryView', 'none'),
+  route('/pkg4Spch', 'Pkg4SpeechView', 'none'),
+  route('/pkg4Text', 'Pkg4TextView', 'none'),
+  route('/pkg4Dict', 'Pkg4DictView', 'none'),
+  route('/pkg4Voice', 'Pkg4VoiceView', 'none'),
+  route('/invitation', 'InvitationView', 'none'),
+  route('/shared_audio', 'ReceivedSharedAudioFile', ['token', 'path']),
+  route('/notifications', 'NotificationView', 'none'),
+  route('/ai-services', 'AllAiServicesView', 'none'),
+  route('/wallet-history', 'PaymentHistoryView', ['token']),
+  route('/dozedaro', 'Dozedaro', 'any'),
+  route('/dozedarohistory', 'TagHistoryDozedaroView', 'none'),
+  route('/support', 'SupportView', 'none'),
+  route('/discount', 'DiscountMainView', 'none'),
+  route('/buypackage', 'BuyPackageView', 'none'),
+];
+
+/**
+ * Screens that are only ever built directly (with props) and cleared onto an empty stack; no
+ * route of these names exists, so they cannot be pushed by name.
+ */
+export const builtOnlyScreens: Readonly<Record<string, ComponentType<Record<string, unknown>>>> = {};
+
+const byName = new Map(routes.map((r) => [r.name, r]));
+
+export function findRoute(name: string): RouteDef | undefined {
+  return byName.get(name);
+}
+
+export function resolveScreen(name: string): ComponentType<Record<string, unknown>> | undefined {
+  return byName.get(name)?.component ?? builtOnlyScreens[name];
+}
+
+/** Whether a route name that came from a server may be pushed without arguments. */
+export function canPushWithoutArgs(name: string): boolean {
+  const def = byName.get(name);
+  return def !== undefined && (def.args === 'none' || def.args === 'any');
+}
+
+export const INITIAL_ROUTE = '/';

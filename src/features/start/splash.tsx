@@ -1,0 +1,96 @@
+import { useEffect } from 'react';
+import { useNavigator, useScreenScope, type Navigator, type ScreenScope } from '../../app/navigation';
+import { readFlag, readStoredToken, startWrite, writeFlag } from '../../platform/preferences';
+import { checkServer, checkToken } from './start_api';
+
+export const ONE_SHOT_MS = 2500;
+export const TICK_MS = 20;
+export const END_STEP_MS = 500;
+const COUNTER_START = 100;
+
+/**
+ * The start-up decision. Two mechanisms race on purpose: a one-shot step at 2.5 s that follows
+ * the stored `showRegister` alone, and a 20 ms counter that waits for the server, re-checks the
+ * token on each tick of its token band, reads both flags and then replaces whatever is on top.
+ * The counter's end step lands while the splash is still leaving (the 300 ms exit transition)
+ * only when the server answered quickly; after the splash is disposed it does nothing.
+ */
+export function runSplash(scope: ScreenScope, navigator: Navigator): void {
+  const { signal } = scope;
+  let serverOk = false;
+  let tokenOk = false;
+  let counter = COUNTER_START;
+  let showIntro: Promise<boolean> | null = null;
+
+  const verify = (token: string) =>
+    scope.guard(checkToken(token, signal)).then((ok) => {
+      tokenOk = ok;
+    });
+
+  // The first check only refreshes tokenOk; it writes no flag.
+  void scope.guard(readStoredToken()).then(verify);
+
+  scope.after(ONE_SHOT_MS, () => {
+    void scope.guard(readFlag('showRegister')).then((showRegister) => {
+      void navigator.replace(showRegister ? '/register' : '/home');
+    });
+  });
+
+  const recheckStoredToken = () => {
+    void scope.guard(readStoredToken()).then((token) => {
+      if (token === '') {
+        startWrite(writeFlag('showRegister', true));
+        startWrite(writeFlag('showIntro', true));
+        return;
+      }
+      void verify(token).then(() => startWrite(writeFlag('showRegister', !tokenOk)));
+    });
+  };
+
+  const endStep = () => {
+    const showRegister = scope.guard(readFlag('showRegister'));
+    const intro = showIntro ?? scope.guard(readFlag('showIntro'));
+    void intro.then((introWanted) => {
+      if (introWanted) {
+        void navigator.replace('/intro');
+        return;
+      }
+      void showRegister.then((registerWanted) => {
+        void navigator.replace(registerWanted ? '/register' : '/home');
+      });
+    });
+  };
+
+  const timer = scope.every(TICK_MS, () => {
+    const c = counter;
+    if (c > 80) {
+      counter--;
+    } else if (c > 60) {
+      if (serverOk) counter--;
+    } else if (c > 40) {
+      recheckStoredToken();
+      counter--;
+    } else if (c > 20) {
+      showIntro = scope.guard(readFlag('showIntro'));
+      void scope.guard(readFlag('showRegister'));
+      counter--;
+    } else if (c > 0) {
+      counter--;
+    } else {
+      scope.cancel(timer);
+      scope.after(END_STEP_MS, endStep);
+    }
+  });
+
+  void scope.guard(checkServer(signal)).then((ok) => {
+    if (ok) serverOk = true;
+  });
+}
+
+/** The blank white page of "/" while the start-up checks run. */
+export function Splash() {
+  const navigator = useNavigator();
+  const scope = useScreenScope();
+  useEffect(() => runSplash(scope, navigator), [scope, navigator]);
+  return <div style={{ flex: 1, background: '#ffffff', direction: 'rtl' }}>{''}</div>;
+}

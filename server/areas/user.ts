@@ -28,7 +28,8 @@ export function profileOf(ctx: AreaContext, user: User): Profile {
       deaf: false,
       hearing: 'شنوا',
       location: '',
-      image: false,
+      // Every user has a generated avatar (the home area serves /zelnor/user/getAvatar).
+      image: true,
     };
     profiles.set(user.id, profile);
   }

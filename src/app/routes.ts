@@ -36,23 +36,23 @@ function route(name: string, screenClass: string, args: RouteArgsSpec, component
 export const routes: readonly RouteDef[] = [
   // The start screen is a blank page: it is in the first bundle and needs no theme.
   route('/', 'Splash', 'none', Splash as ComponentType<Record<string, unknown>>),
-  route('/intro', 'IntroductionToApp', 'none'),
-  route('/register', 'RegisterApp', 'none'),
-  route('/confirm', 'ConfirmApp', ['mobile']),
-  route('/home', 'Home', 'none'),
+  route('/intro', 'IntroductionToApp', 'none', screen(() => import('../features/start/intro'), 'IntroductionToApp')),
+  route('/register', 'RegisterApp', 'none', screen(() => import('../features/auth/register'), 'RegisterApp')),
+  route('/confirm', 'ConfirmApp', ['mobile'], screen(() => import('../features/auth/confirm'), 'ConfirmApp')),
+  route('/home', 'Home', 'none', screen(() => import('../features/home/home'), 'Home')),
   route('/wallet', 'Wallet', 'any'),
   route('/services', 'Services', 'any'),
-  route('/intelligent', 'Intelligent', 'any'),
+  route('/intelligent', 'Intelligent', 'any', screen(() => import('../features/speech/intelligent'), 'Intelligent')),
   route('/spchspkmodels', 'SpeakerIntelligentView', 'none'),
-  route('/spchhistory', 'SpeechHistoryView', 'none'),
+  route('/spchhistory', 'SpeechHistoryView', 'none', screen(() => import('../features/speech/speachhistory'), 'SpeechHistoryView')),
   route('/assistant', 'Assistant', 'any'),
   route('/webview', 'WebViewWidget', ['title', 'url'], screen(() => import('../features/webview/webview'), 'WebViewWidget')),
   route('/sim-charge', 'SimChargeWidget', 'none'),
   route('/topup', 'Topup', 'none'),
   route('/internet', 'NetChargeWidget', 'none'),
   route('/soundrec', 'SoundRecordingView', 'none'),
-  route('/settings', 'SettingsView', 'none'),
-  route('/account', 'AccountView', 'none'),
+  route('/settings', 'SettingsView', 'none', screen(() => import('../features/account/settings'), 'SettingsView')),
+  route('/account', 'AccountView', 'none', screen(() => import('../features/account/account'), 'AccountView')),
   route('/packages', 'PackageMainView', 'none'),
   route('/buyDict', 'BuyDictPkgView', 'none'),
   route('/buyText', 'BuyTextPkgView', 'none'),
@@ -64,7 +64,7 @@ export const routes: readonly RouteDef[] = [
   route('/dehkhodahistory', 'DehkhodaHistoryWidget', 'none'),
   route('/dictionary', 'DictionaryWidget', 'none'),
   route('/dictlist', 'DictListWidget', ['code']),
-  route('/alarm', 'AlarmWidget', 'none'),
+  route('/alarm', 'AlarmWidget', 'none', screen(() => import('../features/alarms/alarmwidget'), 'AlarmWidget')),
   route('/text2speech', 'Text2SpeechView', 'none'),
   route('/voice', 'VoiceView', 'any'),
   route('/voicehistory', 'TagHistoryView', 'none'),
@@ -88,7 +88,9 @@ export const routes: readonly RouteDef[] = [
  * Screens that are only ever built directly (with props) and cleared onto an empty stack; no
  * route of these names exists, so they cannot be pushed by name.
  */
-export const builtOnlyScreens: Readonly<Record<string, ComponentType<Record<string, unknown>>>> = {};
+export const builtOnlyScreens: Readonly<Record<string, ComponentType<Record<string, unknown>>>> = {
+  '/setname': screen(() => import('../features/auth/setname'), 'SetNameApp'),
+};
 
 const byName = new Map(routes.map((r) => [r.name, r]));
 

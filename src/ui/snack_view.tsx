@@ -24,7 +24,6 @@ export default function SnackView({ snack, onClose }: { snack: ShownSnack; onClo
             color: '#fff',
             fontFamily: 'Vazir',
             fontSize: 13,
-            direction: 'rtl',
           }}
         />
       </Snackbar>

@@ -1,0 +1,11 @@
+export declare const fixturesDir: string;
+export declare const SPOKEN_SENTENCE: string;
+export declare function makeVoiceFixture(options: {
+  name: string;
+  text?: string;
+  leadSeconds?: number;
+  tailSeconds?: number;
+  repeat?: number;
+}): string;
+export declare function dictationFixture(): string;
+export declare function longSpeechFixture(): string;

@@ -1,0 +1,96 @@
+import * as v from 'valibot';
+import { apiUrl, callJson, send, type ApiReply, type TextBody } from '../../api';
+
+/** The profile fields a screen may change by their JSON key; the others are the server's. */
+export type UserItemKey = 'name' | 'email' | 'address' | 'gender' | 'hearing';
+
+const EDITABLE_KEYS: readonly string[] = ['name', 'email', 'address', 'gender', 'hearing'];
+
+/** "-/-" stands for a user who has no name yet. */
+export const NO_NAME = '-/-';
+
+/** The user's profile as the server keeps it. Immutable: `set` gives a changed copy. */
+export class UserItem {
+  constructor(
+    readonly name: string = '',
+    /** ASCII digits, as the server sends it. */
+    readonly mobile: string = '',
+    readonly address: string = '',
+    readonly email: string = '',
+    /** "M", "F", "O" or "". */
+    readonly gender: string = '',
+    readonly deaf: boolean = false,
+    readonly hearing: string = '',
+  ) {}
+
+  static empty(): UserItem {
+    return new UserItem();
+  }
+
+  static fromProfile(reply: ProfileReply): UserItem {
+    return new UserItem(reply.name, reply.mobile, reply.address, reply.email, reply.gender, reply.deaf, reply.hearing);
+  }
+
+  /** A copy with one field changed by its JSON key; "mobile", "deaf" and unknown keys change nothing. */
+  set(key: string, value: string): UserItem {
+    if (!EDITABLE_KEYS.includes(key)) return this;
+    const next = { name: this.name, email: this.email, address: this.address, gender: this.gender, hearing: this.hearing };
+    next[key as UserItemKey] = value;
+    return new UserItem(next.name, this.mobile, next.address, next.email, next.gender, this.deaf, next.hearing);
+  }
+}
+
+/** Whether a name can be saved: a name of spaces alone, or the "no name yet" mark, is not one. */
+export function isUsableName(name: string): boolean {
+  const trimmed = name.trim();
+  return trimmed !== '' && trimmed !== NO_NAME;
+}
+
+/** GET /zelnor/user/profile: every key must be there with its type. */
+export const profileReplySchema = v.object({
+  image: v.boolean(),
+  deaf: v.boolean(),
+  gender: v.string(),
+  hearing: v.string(),
+  name: v.string(),
+  mobile: v.string(),
+  address: v.string(),
+  email: v.string(),
+  location: v.string(),
+});
+
+export type ProfileReply = v.InferOutput<typeof profileReplySchema>;
+
+/** The user's profile; status 200 only. Throws ApiError. */
+export function getProfile(token: string, signal?: AbortSignal): Promise<ProfileReply> {
+  return callJson(profileReplySchema, { path: '/zelnor/user/profile', token, signal });
+}
+
+/**
+ * PUT /zelnor/user/profile with the given keys, every value as text. The reply's status is what
+ * tells whether it was saved (200); the body is not read.
+ */
+export function putProfile(token: string, fields: TextBody, signal?: AbortSignal): Promise<ApiReply> {
+  return send({ path: '/zelnor/user/profile', method: 'PUT', token, body: fields, signal });
+}
+
+/** What the account screen saves, in the order the server is sent them. */
+export function accountProfileBody(user: UserItem, deafFlag: boolean): TextBody {
+  return {
+    name: user.name,
+    mobile: user.mobile,
+    email: user.email,
+    address: user.address,
+    gender: user.gender,
+    deaf: deafFlag ? 'true' : 'false',
+    hearing: user.hearing,
+  };
+}
+
+/**
+ * The avatar image of a mobile number, loaded without headers. The bare time stamp at the end
+ * makes each address new, so the image is fetched again rather than taken from a cache.
+ */
+export function avatarUrl(mobile: string, nowMs: number = Date.now()): string {
+  return `${apiUrl('/zelnor/user/getAvatar', { mobile })}&${nowMs}`;
+}

@@ -1,0 +1,147 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { delay, http, HttpResponse } from 'msw';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { apiUrl } from '../../api';
+import { useMswServer } from '../../test/msw';
+import { activeRoutes, advance, openScreen, shownSnack } from '../../test/screen_harness';
+import { RegisterApp } from './register';
+
+const server = useMswServer();
+
+interface SentCode {
+  body: unknown;
+  headers: Headers;
+}
+
+function serveRegister(status = 200, delayMs = 0) {
+  const sent: SentCode[] = [];
+  server.use(
+    http.post(apiUrl('/zelnor/register/user'), async ({ request }) => {
+      sent.push({ body: await request.json(), headers: request.headers });
+      if (delayMs) await delay(delayMs);
+      return HttpResponse.json({ msg: 'sent' }, { status });
+    }),
+  );
+  return sent;
+}
+
+const open = () => openScreen('/register', RegisterApp, { below: ['/'] });
+const field = () => screen.getByLabelText<HTMLInputElement>('شماره تلفن همراه');
+const sendButton = () => screen.getByRole('button', { name: 'ارسال رمز یکبار مصرف' });
+
+/** Types a number key by key, as on the phone's keyboard. */
+function typeKeys(keys: string) {
+  for (const key of keys) fireEvent.change(field(), { target: { value: field().value + key } });
+}
+
+describe('RegisterApp field and button', () => {
+  it('starts empty with the button unusable and the field focused', () => {
+    open();
+    expect(field()).toHaveValue('');
+    expect(field()).toHaveFocus();
+    expect(sendButton()).toBeDisabled();
+  });
+
+  it.each([
+    ['an 11-digit number beginning with 09', '09121234567', '۰۹۱۲۱۲۳۴۵۶۷', true],
+    ['11 digits not beginning with 09', '19121234567', '۱۹۱۲۱۲۳۴۵۶۷', false],
+    ['10 digits', '0912123456', '۰۹۱۲۱۲۳۴۵۶', false],
+    ['12 digits', '091212345678', '۰۹۱۲۱۲۳۴۵۶۷۸', false],
+  ])('typed, %s leaves the button usable: %s', (_, keys, shown, usable) => {
+    open();
+    typeKeys(keys);
+    expect(field()).toHaveValue(shown);
+    expect(sendButton()).toHaveProperty('disabled', !usable);
+  });
+
+  it('converts only the last character of a pasted ASCII number, so it stays unusable', () => {
+    open();
+    fireEvent.change(field(), { target: { value: '09121234567' } });
+    expect(field()).toHaveValue('0912123456۷');
+    expect(sendButton()).toBeDisabled();
+  });
+
+  it('opens the terms page on the product site', async () => {
+    const nav = open();
+    await userEvent.click(screen.getByRole('button', { name: 'مطالعه شرایط، قوانین و حریم خصوصی زلنور' }));
+    expect(nav.top).toMatchObject({ name: '/webview', args: { title: 'شرایط و قوانین', url: 'https://zelnor.example/privacy' } });
+  });
+});
+
+describe('RegisterApp sending', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('sends the number in ASCII digits without authorization, then opens "/confirm" 100 ms later', async () => {
+    vi.useFakeTimers();
+    const sent = serveRegister();
+    const nav = open();
+    typeKeys('09121234567');
+    fireEvent.click(sendButton());
+    await advance(0);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].body).toEqual({ mobile: '09121234567' });
+    expect(sent[0].headers.get('authorization')).toBeNull();
+    expect(sent[0].headers.get('content-type')).toBe('application/json');
+    expect(shownSnack()).toEqual({ text: 'کد فعالسازی با موفقیت برای شما ارسال شد.', tone: 'success' });
+    expect(sendButton()).toBeDisabled();
+    await advance(99);
+    expect(nav.top?.name).toBe('/register');
+    await advance(1);
+    expect(nav.top).toMatchObject({ name: '/confirm', args: { mobile: '09121234567' } });
+    expect(activeRoutes(nav)).toEqual(['/', '/register', '/confirm']);
+  });
+
+  it.each([
+    ['a refusal', () => HttpResponse.json({ msg: 'no' }, { status: 500 })],
+    ['no connection', () => HttpResponse.error()],
+  ])('after %s shows the red snack bar and lets the user send again', async (_, reply) => {
+    vi.useFakeTimers();
+    server.use(http.post(apiUrl('/zelnor/register/user'), reply));
+    const nav = open();
+    typeKeys('09121234567');
+    fireEvent.click(sendButton());
+    await advance(500);
+    expect(shownSnack()).toEqual({ text: 'خطا: در ارسال کد فعالسازی خطایی رخ داد!', tone: 'error' });
+    expect(sendButton()).toBeEnabled();
+    expect(field()).toHaveValue('۰۹۱۲۱۲۳۴۵۶۷');
+    expect(nav.top?.name).toBe('/register');
+  });
+
+  it('sends a request for every tap made before the first answer', async () => {
+    vi.useFakeTimers();
+    const sent = serveRegister(200, 1000);
+    open();
+    typeKeys('09121234567');
+    for (let i = 0; i < 3; i++) fireEvent.click(sendButton());
+    await advance(0);
+    expect(sent).toHaveLength(3);
+  });
+
+  it.each([
+    ['an invalid number sends nothing', '0912', 0],
+    ['a valid number sends it', '09121234567', 1],
+  ])('the keyboard submit with %s', async (_, keys, requests) => {
+    vi.useFakeTimers();
+    const sent = serveRegister();
+    open();
+    typeKeys(keys);
+    fireEvent.submit(field().closest('form')!);
+    await advance(0);
+    expect(sent).toHaveLength(requests);
+  });
+
+  it('does nothing once the screen has been left before the answer', async () => {
+    vi.useFakeTimers();
+    serveRegister(200, 1000);
+    const nav = open();
+    typeKeys('09121234567');
+    fireEvent.click(sendButton());
+    act(() => {
+      nav.pop();
+    });
+    await advance(2000);
+    expect(activeRoutes(nav)).toEqual(['/']);
+    expect(shownSnack()).toBeNull();
+  });
+});

@@ -1,0 +1,108 @@
+import { useState, type FormEvent } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Link from '@mui/material/Link';
+import TextField from '@mui/material/TextField';
+import { sitePage } from '../../api';
+import { useNavigator, useScreenScope } from '../../app/navigation';
+import { useSnack } from '../../ui/snack';
+import { sentDigits, useTypedDigits } from '../../utils/typed_digits';
+import { sendCode } from './auth_api';
+import { AuthCard, AuthHeading, digitFieldSx, linkSx, wideButtonSx } from './auth_form';
+
+export const OPEN_CONFIRM_MS = 100;
+
+/** Usable only for 11 characters beginning with the Persian digits "۰۹". */
+export function isMobileNumber(text: string): boolean {
+  return Array.from(text).length === 11 && text.startsWith('۰۹');
+}
+
+/** "/register": asks for the mobile number and has a one-time code sent to it. */
+export function RegisterApp() {
+  return (
+    <Box
+      dir="rtl"
+      sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', paddingInline: '25px', overflowY: 'auto' }}
+    >
+      <RegisterWidget />
+    </Box>
+  );
+}
+
+function RegisterWidget() {
+  const navigator = useNavigator();
+  const scope = useScreenScope();
+  const snack = useSnack();
+  const mobile = useTypedDigits();
+  const [buttonDisabled, setButtonDisabled] = useState(true);
+
+  /** The input rule, run on every change and on the keyboard's submit; says whether the number is usable. */
+  const mobileNumberValidation = (raw: string): boolean => {
+    const valid = isMobileNumber(mobile.change(raw));
+    setButtonDisabled(!valid);
+    return valid;
+  };
+
+  // No busy flag: every tap before a 200 answer sends its own request, as the server expects.
+  const send = async () => {
+    const sent = await scope.guard(sendCode(sentDigits(mobile.current()), scope.signal));
+    if (sent) {
+      setButtonDisabled(true);
+      snack('کد فعالسازی با موفقیت برای شما ارسال شد.', { tone: 'success' });
+      scope.after(OPEN_CONFIRM_MS, () => void navigator.push('/confirm', { mobile: sentDigits(mobile.current()) }));
+    } else {
+      snack('خطا: در ارسال کد فعالسازی خطایی رخ داد!', { tone: 'error' });
+    }
+  };
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    if (mobileNumberValidation(mobile.current())) void send();
+  };
+
+  return (
+    <>
+      <AuthHeading lines={['سلام', 'خوش اومدی']}>برای ادامه باید لاگین کنی...</AuthHeading>
+      <AuthCard sx={{ paddingInline: '8px', paddingTop: '16px', paddingBottom: '8px' }}>
+        <Box component="form" noValidate onSubmit={submit} sx={{ paddingInline: '20px' }}>
+          <TextField
+            fullWidth
+            autoFocus
+            label="شماره تلفن همراه"
+            helperText=" "
+            placeholder="۰۹۱۲۳۴۵۶۷۸۹"
+            type="tel"
+            value={mobile.text}
+            onChange={(e) => mobileNumberValidation(e.target.value)}
+            inputRef={mobile.inputRef}
+            sx={digitFieldSx}
+            slotProps={{ inputLabel: { shrink: true }, htmlInput: { inputMode: 'tel', enterKeyHint: 'send' } }}
+          />
+        </Box>
+        <Box sx={{ marginInline: '8px', marginBlock: '20px' }}>
+          <Button
+            fullWidth
+            variant="contained"
+            disableElevation
+            disabled={buttonDisabled}
+            onClick={() => void send()}
+            sx={wideButtonSx}
+          >
+            ارسال رمز یکبار مصرف
+          </Button>
+        </Box>
+        <Box sx={{ textAlign: 'center' }}>
+          <Link
+            component="button"
+            type="button"
+            underline="always"
+            sx={linkSx}
+            onClick={() => void navigator.push('/webview', { title: 'شرایط و قوانین', url: sitePage('/privacy') })}
+          >
+            مطالعه شرایط، قوانین و حریم خصوصی زلنور
+          </Link>
+        </Box>
+      </AuthCard>
+    </>
+  );
+}

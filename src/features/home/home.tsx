@@ -1,0 +1,325 @@
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import AccountBalanceWalletOutlinedIcon from '@mui/icons-material/AccountBalanceWalletOutlined';
+import GridViewOutlinedIcon from '@mui/icons-material/GridViewOutlined';
+import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
+import MusicNoteOutlinedIcon from '@mui/icons-material/MusicNoteOutlined';
+import { sitePage } from '../../api/hosts';
+import { useBackHandler, useNavigator, useScreenScope } from '../../app/navigation';
+import { canPushWithoutArgs } from '../../app/routes';
+import { readAppVersion } from '../../platform/app_info';
+import { isWebAddress } from '../../platform/external_browser';
+import { readStoredToken } from '../../platform/preferences';
+import { fetchAdSlides, type AdCategory, type AdSlide } from '../../ui/ad_feed';
+import { InterimTab } from '../../ui/interim_tab';
+import { shopPages, useShopCard } from '../../ui/shop_card';
+import { PishvazView } from '../webview/pishvaz';
+import { AppBarHome } from './app_bar_home';
+import {
+  avatarUrl,
+  fetchCurrentUser,
+  fetchInfo,
+  fetchProfileName,
+  NO_NAME_MARK,
+  requestCards,
+  requestUnread,
+  type CurrentUser,
+  type InfoBanner as BannerTexts,
+} from './home_api';
+import { HomeDrawer, type DrawerItem } from './home_drawer';
+import { HomePage } from './home_page';
+import { InfoBanner } from './info_banner';
+import { signOut } from './sign_out';
+import { SignOutDialog } from './sign_out_dialog';
+
+export const HOME_TITLE = 'صفحه اصلی';
+/** The drawer's items that open one of the app's own screens wait this long first. */
+export const DRAWER_ITEM_MS = 300;
+const BOTTOM_BAR_HEIGHT = 56;
+
+interface Tab {
+  title: string;
+  Icon: ComponentType<SvgIconProps>;
+}
+
+const TABS: readonly Tab[] = [
+  { title: 'صفحه اصلی', Icon: HomeOutlinedIcon },
+  { title: 'خدمات', Icon: GridViewOutlinedIcon },
+  { title: 'کیف پول', Icon: AccountBalanceWalletOutlinedIcon },
+  { title: 'آهنگ پیشواز', Icon: MusicNoteOutlinedIcon },
+];
+
+const NO_BANNER: BannerTexts = { title: '', message: '', button: '', page: '', url: '' };
+
+const ignore = (request: Promise<unknown>) => void request.catch(() => {});
+
+export interface HomeProps {
+  /** Given by the route table, not shown: the bar's title follows the tab. */
+  title?: string;
+}
+
+/**
+ * "/home": the four tabs under one app bar, with the drawer and the bottom bar. Also built
+ * directly, with the stack cleared, by the code-confirmation and name screens.
+ */
+export function Home(_props: HomeProps) {
+  const navigator = useNavigator();
+  const scope = useScreenScope();
+  const [currentTab, setCurrentTab] = useState(0);
+  const [adPage, setAdPage] = useState(0);
+  /** The latest read of the stored token; every step that needs the token waits for it. */
+  const token = useRef<Promise<string>>(Promise.resolve(''));
+  /** The token once start-up has read it: the banner is fetched again with it. */
+  const tokenText = useRef('');
+  const [currentUser, setCurrentUser] = useState<CurrentUser | null>(null);
+  const [avatar, setAvatar] = useState('');
+  const [bannerVisible, setBannerVisible] = useState(false);
+  const [banner, setBanner] = useState<BannerTexts>(NO_BANNER);
+  const [adsTop, setAdsTop] = useState<readonly AdSlide[]>([]);
+  const [adsBottom, setAdsBottom] = useState<readonly AdSlide[]>([]);
+  const [appVersion, setAppVersion] = useState('');
+  const [appBuildNumber, setAppBuildNumber] = useState('');
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [signOutAsked, setSignOutAsked] = useState(false);
+  const signingOut = useRef(false);
+  const mic = useShopCard(shopPages.microphone, scope);
+  const watch = useShopCard(shopPages.smartWatch, scope);
+
+  const getInfo = (t: string) => {
+    void scope.guard(fetchInfo(t, scope.signal)).then(
+      (texts) => {
+        setBanner(texts);
+        setBannerVisible(true);
+      },
+      () => setBannerVisible(false),
+    );
+  };
+
+  const getUser = (t: string): Promise<void> =>
+    scope.guard(fetchCurrentUser(t, scope.signal)).then((user) => {
+      setCurrentUser(user);
+      setAvatar(avatarUrl(user.mobile));
+    });
+
+  const loadAds = (category: AdCategory, t: string, apply: (slides: AdSlide[]) => void) => {
+    // Each reply replaces the list once its nested list was read, even when an item then fails.
+    void scope.guard(fetchAdSlides(category, t, scope.signal)).then((result) => {
+      if (result.listReached) apply(result.slides);
+    });
+  };
+
+  const getProfile = (t: string) => {
+    void scope.guard(fetchProfileName(t, scope.signal)).then(
+      (name) => {
+        if (!name.includes(NO_NAME_MARK)) return;
+        void navigator.pushAndRemoveUntil({ screen: '/setname', props: { userName: name, accessToken: t } }, () => false);
+      },
+      () => {},
+    );
+  };
+
+  // Start-up, then the first build's second round of advertisements with a fresh token read.
+  useEffect(() => {
+    const startToken = readStoredToken();
+    token.current = startToken;
+    void scope.guard(startToken).then((t) => {
+      ignore(requestUnread(t, scope.signal));
+      getProfile(t);
+      getInfo(t);
+      ignore(requestCards(t, scope.signal));
+      loadAds('main-1', t, setAdsBottom);
+      loadAds('main-2', t, setAdsTop);
+      tokenText.current = t;
+    });
+    void scope.guard(readAppVersion()).then((info) => {
+      if (!info) return;
+      setAppVersion(info.version);
+      setAppBuildNumber(info.build);
+    });
+
+    const firstBuildToken = readStoredToken();
+    token.current = firstBuildToken;
+    void scope.guard(firstBuildToken).then((t) => {
+      loadAds('main-1', t, setAdsBottom);
+      loadAds('main-2', t, setAdsTop);
+    });
+    // Once per mount: the helpers it calls only read refs and the scope.
+  }, [scope]);
+
+  // Every render while nobody is known asks for the user, one request at a time, until one succeeds.
+  const userRequest = useRef<object | null>(null);
+  useEffect(() => () => void (userRequest.current = null), []);
+  useEffect(() => {
+    if (currentUser !== null || userRequest.current !== null) return;
+    const mine = {};
+    userRequest.current = mine;
+    const done = () => {
+      if (userRequest.current === mine) userRequest.current = null;
+    };
+    scope
+      .guard(token.current)
+      .then(getUser)
+      .then(done, done);
+  });
+
+  useBackHandler(() => {
+    if (signOutAsked) {
+      setSignOutAsked(false);
+      return true;
+    }
+    if (drawerOpen) {
+      setDrawerOpen(false);
+      return true;
+    }
+    if (currentTab !== 0) {
+      setCurrentTab(0);
+      return true;
+    }
+    return false;
+  });
+
+  const openAfterDrawer = (delayMs: number, open: () => void) => {
+    const step = () => {
+      setDrawerOpen(false);
+      open();
+    };
+    if (delayMs === 0) step();
+    else scope.after(delayMs, step);
+  };
+
+  const onDrawerItem = (item: DrawerItem) => {
+    switch (item) {
+      case 'account':
+        openAfterDrawer(DRAWER_ITEM_MS, () => {
+          void scope
+            .guard(navigator.push('/account'))
+            .then(() => scope.guard(token.current))
+            .then(getUser)
+            .catch(() => {});
+        });
+        return;
+      case 'settings':
+        openAfterDrawer(DRAWER_ITEM_MS, () => void navigator.push('/settings'));
+        return;
+      case 'invitation':
+        openAfterDrawer(DRAWER_ITEM_MS, () => {
+          void scope.guard(navigator.push('/invitation')).then(() => getInfo(tokenText.current));
+        });
+        return;
+      case 'tutorial':
+        openAfterDrawer(0, () => void navigator.push('/webview', { title: 'آموزش کار با زلنور', url: sitePage('/blog/category/tutorial') }));
+        return;
+      case 'comment':
+        openAfterDrawer(0, () => void navigator.push('/webview', { title: 'ارسال نظرات و پیشنهادات', url: sitePage('/comment') }));
+        return;
+      case 'update':
+        openAfterDrawer(0, () => void navigator.push('/webview', { title: 'دانلود نسخه جدید', url: sitePage('/app') }));
+        return;
+      case 'support':
+        openAfterDrawer(0, () => void navigator.push('/support'));
+        return;
+      case 'signOut':
+        // The drawer stays open beneath the question.
+        setSignOutAsked(true);
+        return;
+    }
+  };
+
+  const onAvatar = () => openAfterDrawer(0, () => void navigator.push('/account'));
+
+  const onSignOut = () => {
+    if (signingOut.current) return;
+    signingOut.current = true;
+    void signOut(navigator);
+  };
+
+  const onBannerButton = () => {
+    let opened: Promise<unknown> | null = null;
+    if (banner.url === '') {
+      // A route name from the server: only one of ours that needs no arguments is pushed.
+      if (canPushWithoutArgs(banner.page)) opened = navigator.push(banner.page);
+    } else if (isWebAddress(banner.url)) {
+      opened = navigator.push('/webview', { title: banner.title, url: banner.url });
+    }
+    if (opened) void scope.guard(opened).then(() => getInfo(tokenText.current));
+  };
+
+  const onPageChange = useCallback((index: number) => setAdPage(index), []);
+  const backToFirstTab = () => setCurrentTab(0);
+
+  let body;
+  switch (currentTab) {
+    case 0:
+      body = (
+        <HomePage
+          key="home"
+          adsTop={adsTop}
+          adsBottom={adsBottom}
+          adPage={adPage}
+          onPageChange={onPageChange}
+          mic={mic}
+          watch={watch}
+          scope={scope}
+          snackBottomOffset={BOTTOM_BAR_HEIGHT}
+        />
+      );
+      break;
+    case 1:
+      body = <InterimTab key="services" name="NewServicesView" onBack={backToFirstTab} />;
+      break;
+    case 2:
+      body = <InterimTab key="wallet" name="NewWalletView" onBack={backToFirstTab} />;
+      break;
+    default:
+      body = <PishvazView key="pishvaz" />;
+  }
+
+  return (
+    <div dir="rtl" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%', backgroundColor: '#FAFAFA' }}>
+      <AppBarHome title={TABS[currentTab].title} onNotifications={() => void navigator.push('/notifications', {})} onMenu={() => setDrawerOpen(true)} />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        {body}
+        {bannerVisible && <InfoBanner banner={banner} onButton={onBannerButton} onClose={() => setBannerVisible(false)} />}
+      </div>
+      <BottomNavigation
+        showLabels
+        value={currentTab}
+        onChange={(_event, value: number) => setCurrentTab(value)}
+        sx={{ flex: 'none', height: BOTTOM_BAR_HEIGHT, backgroundColor: '#FFFFFF' }}
+      >
+        {TABS.map(({ title, Icon }, i) => {
+          const selected = i === currentTab;
+          return (
+            <BottomNavigationAction
+              key={title}
+              value={i}
+              aria-label={title}
+              label={selected ? '●' : title}
+              icon={<Icon sx={{ fontSize: selected ? 27 : 24 }} />}
+              sx={{
+                minWidth: 0,
+                color: 'rgba(29, 29, 29, 0.3)',
+                '&.Mui-selected': { color: '#E9AFA3' },
+                '& .MuiBottomNavigationAction-label': { fontFamily: 'Vazir', fontSize: 9 },
+                '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 10 },
+              }}
+            />
+          );
+        })}
+      </BottomNavigation>
+      <HomeDrawer
+        open={drawerOpen}
+        onClose={() => setDrawerOpen(false)}
+        user={currentUser}
+        avatarUrl={avatar}
+        appVersion={appVersion}
+        appBuildNumber={appBuildNumber}
+        onAvatar={onAvatar}
+        onItem={onDrawerItem}
+      />
+      <SignOutDialog open={signOutAsked} onSignOut={onSignOut} onStay={() => setSignOutAsked(false)} />
+    </div>
+  );
+}

@@ -1,0 +1,49 @@
+import { act, render, screen } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { vi } from 'vitest';
+import { Navigator, NavigatorView, type RouteArgs } from '../app/navigation';
+import { AppThemeProvider } from '../theme/app_theme_provider';
+import { SnackHost } from '../ui/snack';
+// Loaded up front, so the first snack bar does not wait for its chunk under fake timers.
+import '../ui/snack_view';
+
+function Blank() {
+  return null;
+}
+
+interface Opening {
+  args?: RouteArgs;
+  /** Props of a screen built directly instead of pushed by name. */
+  props?: Record<string, unknown>;
+  /** Routes already on the stack beneath it. */
+  below?: readonly string[];
+}
+
+/** Renders one screen on a navigator of its own, inside the snack host; other routes draw nothing. */
+export function openScreen(name: string, Screen: ComponentType<never>, { args = {}, props, below = [] }: Opening = {}) {
+  const nav = new Navigator({ isKnown: () => true });
+  for (const route of below) void nav.push(route);
+  if (props) void nav.pushAndRemoveUntil({ screen: name, props }, () => true);
+  else void nav.push(name, args);
+  const resolve = (n: string) => (n === name ? (Screen as ComponentType<Record<string, unknown>>) : Blank);
+  // In the app's theme and its right-to-left style cache, so styles the cache cannot take fail here.
+  render(
+    <AppThemeProvider baseline={false}>
+      <SnackHost>
+        <NavigatorView navigator={nav} resolve={resolve} />
+      </SnackHost>
+    </AppThemeProvider>,
+  );
+  return nav;
+}
+
+/** The routes still on the stack (leaving ones left out), bottom first. */
+export const activeRoutes = (nav: Navigator) => nav.entries.filter((e) => !e.exiting).map((e) => e.name);
+
+export const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+/** The snack bar showing now: its text and tone, or null. */
+export function shownSnack(): { text: string; tone: string | null } | null {
+  const bar = screen.queryByRole('status');
+  return bar ? { text: bar.textContent ?? '', tone: bar.getAttribute('data-snack-tone') } : null;
+}

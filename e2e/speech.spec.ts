@@ -105,7 +105,6 @@ test('dictation: partial text while speaking, the final sentence in the list and
   const at = indexOfSamples(wav, pushed.subarray(firstSound, firstSound + 64));
   expect(at).toBeGreaterThanOrEqual(0);
   const overlap = Math.min(pushed.length - firstSound, wav.length - at);
-  { const fs = await import('node:fs'); fs.writeFileSync('/tmp/exp/pushed.json', JSON.stringify({ firstSound, at, pushed: Array.from(pushed) })); }
   expect(Array.from(pushed.subarray(firstSound, firstSound + overlap))).toEqual(Array.from(wav.subarray(at, at + overlap)));
 
   const sessions = (await (await request.get('/__standin/speech/sessions')).json()) as SessionStats[];

@@ -81,6 +81,10 @@ try {
   process.exit(1);
 }
 
+// The dictation test's microphone plays this file; made here so a missing tool fails early.
+step('spoken test audio (espeak-ng, sox)');
+run(process.execPath, ['scripts/voice-fixture.mjs']);
+
 step('end-to-end tests (playwright test)');
 run(bin('playwright'), ['test'], {
   E2E_PORT: String(e2e.port),

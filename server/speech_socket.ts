@@ -214,8 +214,12 @@ function asText(data: RawData): string {
 export function speechSocket(socket: WebSocket, _request: IncomingMessage, ctx: AreaContext): void {
   const session = new SpeechSession(speechStore(ctx.state), ctx);
   socket.on('message', (data: RawData, isBinary: boolean) => {
+    const started = performance.now();
     const text = isBinary ? null : asText(data);
     for (const reply of session.receive(text)) socket.send(JSON.stringify(reply));
+    const ms = performance.now() - started;
+    session.stats.handleMs += ms;
+    if (ms > session.stats.maxHandleMs) session.stats.maxHandleMs = ms;
   });
   socket.on('close', () => session.closed());
   socket.on('error', () => {});

@@ -32,8 +32,11 @@ export interface SpeechSessionStats {
   firstBadReason: string | null;
   partialsSent: number;
   finalsSent: number;
-  /** Messages that came before "init" or after "end". */
+  /** A "push" or "init" after "end". */
   outOfOrder: number;
+  /** Time spent handling this connection's messages, in all and the longest one. */
+  handleMs: number;
+  maxHandleMs: number;
 }
 
 export const UNKNOWN_SPEAKER = 'ناشناس';
@@ -103,6 +106,8 @@ export class SpeechStore {
       partialsSent: 0,
       finalsSent: 0,
       outOfOrder: 0,
+      handleMs: 0,
+      maxHandleMs: 0,
     };
     this.sessions.push(stats);
     if (this.sessions.length > MAX_SESSIONS_KEPT) this.sessions.shift();

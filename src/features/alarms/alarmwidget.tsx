@@ -285,8 +285,8 @@ function AlarmItem({ alarm, canVibrate, onChange, onDelete, onPickTime, onKeyboa
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 10px 12px 20px' }}>
           <Button
             onClick={() => onDelete(alarm)}
-            startIcon={<DeleteIcon sx={{ fontSize: 17 }} />}
-            sx={{ color: 'rgba(0, 0, 0, 0.6)', fontFamily: 'Vazir', '& .MuiButton-startIcon': { marginInlineEnd: '3px' } }}
+            startIcon={<DeleteIcon sx={{ fontSize: 17, color: 'rgba(0, 0, 0, 0.6)' }} />}
+            sx={{ fontFamily: 'Vazir', '& .MuiButton-startIcon': { marginInlineEnd: '3px' } }}
           >
             حذف هشدار
           </Button>

@@ -46,7 +46,8 @@ export function AnalogClock({ size = 150 }: { size?: number }) {
       data-testid="analog-clock"
       style={{ direction: 'ltr', display: 'block' }}
     >
-      <circle r={R - 0.5} fill="#fff" stroke="rgba(0, 0, 0, 0.26)" strokeWidth={0.5} />
+      {/* The rim stays 0.5 px wide whatever size the face is drawn at. */}
+      <circle r={R - 0.5} fill="#fff" stroke="rgba(0, 0, 0, 0.26)" strokeWidth={0.5} vectorEffect="non-scaling-stroke" />
       {Array.from({ length: 60 }, (_, i) => (
         <line
           key={i}

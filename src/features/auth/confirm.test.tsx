@@ -71,6 +71,7 @@ async function pressConfirm() {
   await advance(0);
 }
 
+const HOME_PROPS = { title: 'صفحه اصلی' };
 const built = (nav: Navigator) => nav.entries.filter((e) => !e.exiting).map((e) => ({ name: e.name, props: e.props }));
 
 describe('ConfirmApp page', () => {
@@ -138,8 +139,8 @@ describe('ConfirmApp countdown and resend', () => {
 
 describe('ConfirmApp typed code', () => {
   it.each([
-    ['a proper name', 'مریم رضایی', '/home', {}],
-    ['a name that merely contains "-/-"', 'مریم -/- رضایی', '/home', {}],
+    ['a proper name', 'مریم رضایی', '/home', HOME_PROPS],
+    ['a name that merely contains "-/-"', 'مریم -/- رضایی', '/home', HOME_PROPS],
     ['"-/-"', '-/-', '/setname', { userName: '-/-', accessToken: TOKEN }],
     ['""', '', '/setname', { userName: '', accessToken: TOKEN }],
   ])('with %s (%j) stores the token and opens %s 3.8 s later on a cleared stack', async (_, user, next, props) => {
@@ -196,7 +197,7 @@ describe('ConfirmApp typed code', () => {
     expect(await readFlag('showRegister')).toBe(false);
     // 3.8 s after the first answer, which came at 100 ms.
     await advance(3500);
-    expect(built(nav)).toEqual([{ name: '/home', props: {} }]);
+    expect(built(nav)).toEqual([{ name: '/home', props: HOME_PROPS }]);
   });
 
   it('leaves the token and flag written when the screen is left before the 3.8 s step', async () => {
@@ -229,7 +230,7 @@ describe('ConfirmApp autofill', () => {
     expect(bodies).toEqual([{ mobile: MOBILE, code: '54321' }]);
     expect(shownSnack()?.tone).toBe('success');
     await advance(3800);
-    expect(built(nav)).toEqual([{ name: '/home', props: {} }]);
+    expect(built(nav)).toEqual([{ name: '/home', props: HOME_PROPS }]);
     // No second confirmation of the same code.
     expect(bodies).toHaveLength(1);
     expect(await readStoredToken()).toBe(TOKEN);
@@ -286,6 +287,6 @@ describe('ConfirmApp autofill', () => {
       { mobile: MOBILE, code: '54321' },
     ]);
     await advance(3800);
-    expect(built(nav)).toEqual([{ name: '/home', props: {} }]);
+    expect(built(nav)).toEqual([{ name: '/home', props: HOME_PROPS }]);
   });
 });

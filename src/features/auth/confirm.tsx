@@ -22,6 +22,8 @@ export const NEXT_SCREEN_MS = 3800;
 
 type Timer = ReturnType<typeof setTimeout>;
 
+const HOME_TITLE = 'صفحه اصلی';
+
 /** A name the account does not really have yet: the name screen comes first. */
 const needsName = (userName: string) => userName === '' || userName === '-/-';
 
@@ -120,10 +122,14 @@ export function ConfirmApp() {
     snack('فعالسازی شما با موفقیت انجام شد.', { tone: 'success', durationMs: SNACK_HIDE_MS });
     scope.after(SNACK_HIDE_MS, cancelTimer);
     scope.after(NEXT_SCREEN_MS, () => {
-      const next = needsName(userName)
-        ? { screen: '/setname', props: { userName, accessToken } }
-        : { screen: '/home', props: {} };
-      void navigator.pushAndRemoveUntil(next, () => false);
+      // Each removal stops at a route of the screen being opened; this flow has none, so the
+      // whole stack goes.
+      if (needsName(userName)) {
+        const nameScreen = { screen: '/setname', props: { userName, accessToken } };
+        void navigator.pushAndRemoveUntil(nameScreen, (r) => r.name === '/setname');
+      } else {
+        void navigator.pushAndRemoveUntil({ screen: '/home', props: { title: HOME_TITLE } }, (r) => r.name === '/home');
+      }
     });
   };
 

@@ -118,6 +118,29 @@ describe('RegisterApp sending', () => {
     expect(sent).toHaveLength(3);
   });
 
+  it('opens one confirmation screen for several 200 answers, and a new one after coming back', async () => {
+    vi.useFakeTimers();
+    const sent = serveRegister(200, 50);
+    const nav = open();
+    typeKeys('09121234567');
+    fireEvent.click(sendButton());
+    fireEvent.click(sendButton());
+    await advance(1000);
+    expect(sent).toHaveLength(2);
+    expect(activeRoutes(nav)).toEqual(['/', '/register', '/confirm']);
+    act(() => {
+      nav.pop();
+    });
+    // The button stays unusable until the field changes.
+    expect(sendButton()).toBeDisabled();
+    fireEvent.change(field(), { target: { value: '۰۹۱۲۱۲۳۴۵۶' } });
+    typeKeys('8');
+    fireEvent.click(sendButton());
+    await advance(1000);
+    expect(nav.top).toMatchObject({ name: '/confirm', args: { mobile: '09121234568' } });
+    expect(activeRoutes(nav)).toEqual(['/', '/register', '/confirm']);
+  });
+
   it.each([
     ['an invalid number sends nothing', '0912', 0],
     ['a valid number sends it', '09121234567', 1],

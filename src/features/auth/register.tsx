@@ -1,4 +1,4 @@
-import { useState, type FormEvent } from 'react';
+import { useRef, useState, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Link from '@mui/material/Link';
@@ -35,6 +35,8 @@ function RegisterWidget() {
   const snack = useSnack();
   const mobile = useTypedDigits();
   const [buttonDisabled, setButtonDisabled] = useState(true);
+  // Set from the first 200 answer until the confirmation screen is closed again.
+  const confirmOpen = useRef(false);
 
   /** The input rule, run on every change and on the keyboard's submit; says whether the number is usable. */
   const mobileNumberValidation = (raw: string): boolean => {
@@ -49,7 +51,15 @@ function RegisterWidget() {
     if (sent) {
       setButtonDisabled(true);
       snack('کد فعالسازی با موفقیت برای شما ارسال شد.', { tone: 'success' });
-      scope.after(OPEN_CONFIRM_MS, () => void navigator.push('/confirm', { mobile: sentDigits(mobile.current()) }));
+      // Taps made before the first answer each get a 200 of their own: one confirmation screen
+      // serves them all, rather than a stack of them with a countdown each.
+      if (confirmOpen.current) return;
+      confirmOpen.current = true;
+      scope.after(OPEN_CONFIRM_MS, () => {
+        void navigator.push('/confirm', { mobile: sentDigits(mobile.current()) }).finally(() => {
+          confirmOpen.current = false;
+        });
+      });
     } else {
       snack('خطا: در ارسال کد فعالسازی خطایی رخ داد!', { tone: 'error' });
     }

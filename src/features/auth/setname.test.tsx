@@ -29,6 +29,7 @@ const open = () => openScreen('/setname', SetNameApp, { props: { userName: '-/-'
 const nameField = () => screen.getByLabelText<HTMLInputElement>('نام و نام خانوادگی');
 const saveButton = () => screen.getByRole('button', { name: 'ذخیرهسازی مشخصات' });
 const typeName = (text: string) => fireEvent.change(nameField(), { target: { value: text } });
+const HOME_PROPS = { title: 'صفحه اصلی' };
 const built = (nav: ReturnType<typeof open>) => nav.entries.filter((e) => !e.exiting).map((e) => ({ name: e.name, props: e.props }));
 
 beforeEach(() => vi.useFakeTimers());
@@ -71,7 +72,7 @@ describe('SetNameApp saving', () => {
     await advance(9);
     expect(nav.top?.name).toBe('/setname');
     await advance(1);
-    expect(built(nav)).toEqual([{ name: '/home', props: {} }]);
+    expect(built(nav)).toEqual([{ name: '/home', props: HOME_PROPS }]);
   });
 
   it('sends six spaces as typed', async () => {
@@ -117,7 +118,7 @@ describe('SetNameApp saving', () => {
     fireEvent.click(saveButton());
     await advance(100);
     expect(saved).toHaveLength(2);
-    expect(built(nav)).toEqual([{ name: '/home', props: {} }]);
+    expect(built(nav)).toEqual([{ name: '/home', props: HOME_PROPS }]);
     await advance(400);
     expect(nav.entries.map((e) => e.name)).toEqual(['/home']);
   });

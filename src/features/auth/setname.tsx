@@ -19,6 +19,7 @@ export const HEARING_OPTIONS = ['کمشنوا', 'ناشنوا', 'شنوا'] as c
 const DEFAULT_HEARING = 'شنوا';
 export const KEYBOARD_DISMISS_MS = 800;
 export const OPEN_HOME_MS = 10;
+const HOME_TITLE = 'صفحه اصلی';
 
 /** More than 5 characters, and at least one space to split it into more than one part. */
 export function isFullName(text: string): boolean {
@@ -83,7 +84,10 @@ function SetNameWidget({ accessToken }: { accessToken: string }) {
     setKeyboardDismissed(true);
     setSaveDisabled(true);
     snack('مشخصات شما با موفقیت ذخیره شد.', { tone: 'success' });
-    scope.after(OPEN_HOME_MS, () => void navigator.pushAndRemoveUntil({ screen: '/home', props: {} }, () => false));
+    // The removal stops at a "/home" route; there is none under this page, so the stack is cleared.
+    scope.after(OPEN_HOME_MS, () => {
+      void navigator.pushAndRemoveUntil({ screen: '/home', props: { title: HOME_TITLE } }, (r) => r.name === '/home');
+    });
   };
 
   return (

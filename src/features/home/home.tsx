@@ -17,12 +17,11 @@ import { InterimTab } from '../../ui/interim_tab';
 import { shopPages, useShopCard } from '../../ui/shop_card';
 import { PishvazView } from '../webview/pishvaz';
 import { AppBarHome } from './app_bar_home';
+import { avatarUrl, NO_NAME } from '../account/user_item';
 import {
-  avatarUrl,
   fetchCurrentUser,
   fetchInfo,
   fetchProfileName,
-  NO_NAME_MARK,
   requestCards,
   requestUnread,
   type CurrentUser,
@@ -34,7 +33,6 @@ import { InfoBanner } from './info_banner';
 import { signOut } from './sign_out';
 import { SignOutDialog } from './sign_out_dialog';
 
-export const HOME_TITLE = 'صفحه اصلی';
 /** The drawer's items that open one of the app's own screens wait this long first. */
 export const DRAWER_ITEM_MS = 300;
 const BOTTOM_BAR_HEIGHT = 56;
@@ -56,7 +54,7 @@ const NO_BANNER: BannerTexts = { title: '', message: '', button: '', page: '', u
 const ignore = (request: Promise<unknown>) => void request.catch(() => {});
 
 export interface HomeProps {
-  /** Given by the route table, not shown: the bar's title follows the tab. */
+  /** "صفحه اصلی" where the screen is named; not shown, as the bar's title follows the tab. */
   title?: string;
 }
 
@@ -113,7 +111,8 @@ export function Home(_props: HomeProps) {
   const getProfile = (t: string) => {
     void scope.guard(fetchProfileName(t, scope.signal)).then(
       (name) => {
-        if (!name.includes(NO_NAME_MARK)) return;
+        // The placeholder name may sit anywhere in the text.
+        if (!name.includes(NO_NAME)) return;
         void navigator.pushAndRemoveUntil({ screen: '/setname', props: { userName: name, accessToken: t } }, () => false);
       },
       () => {},

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { apiUrl, callJson, CONNECT_FAILED, parseJson, send, checkShape } from '../../api';
+import { callJson, checkShape, CONNECT_FAILED, parseJson, send } from '../../api';
 
 /** The five texts of the home screen's information banner. */
 export interface InfoBanner {
@@ -64,14 +64,3 @@ export async function requestUnread(token: string, signal?: AbortSignal): Promis
 export async function postLogout(token: string, signal?: AbortSignal): Promise<void> {
   await send({ path: '/zelnor/logout/user', method: 'POST', token, signal });
 }
-
-/**
- * The avatar of a mobile number, loaded without headers. The time stamp after the number makes
- * every address new, so the image is fetched again.
- */
-export function avatarUrl(mobile: string, now: number = Date.now()): string {
-  return `${apiUrl('/zelnor/user/getAvatar', { mobile })}&${now}`;
-}
-
-/** A profile name with this mark is a placeholder: the user is asked for a name. */
-export const NO_NAME_MARK = '-/-';

@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { delay, http, HttpResponse, ws, type WebSocketData } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -63,15 +64,16 @@ function serve({ remains = 200, userId = 7, remainsDelayMs = 0 }: Setup = {}) {
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
-async function open() {
+async function open({ strict = false } = {}) {
   const nav = new Navigator({ isKnown: () => true });
   void nav.push('/home');
   void nav.push('/intelligent', { id: '1' });
-  render(
+  const app = (
     <SnackHost>
       <NavigatorView navigator={nav} resolve={(n) => (n === '/intelligent' ? Intelligent : () => null)} />
-    </SnackHost>,
+    </SnackHost>
   );
+  render(strict ? <StrictMode>{app}</StrictMode> : app);
   // The token, the user's id and the end of the 200 ms spinner.
   await advance(250);
   return nav;
@@ -151,6 +153,16 @@ describe('Intelligent: the socket protocol of one recording', () => {
     await advance(1000);
     expect(cmds(c).filter((x) => x === 'pull')).toHaveLength(4);
     expect(connections).toHaveLength(1);
+  });
+
+  it('under StrictMode\'s double effects a start still opens one connection with one "init"', async () => {
+    serve();
+    await open({ strict: true });
+    await press();
+    await advance(600);
+    expect(connections).toHaveLength(1);
+    expect(cmds(connections[0])).toEqual(['init', 'pull', 'pull']);
+    expect(mic.opened).toHaveLength(1);
   });
 
   it('sends "null" as the id in every message when the user query failed', async () => {

@@ -72,4 +72,18 @@ describe('IntroductionToApp', () => {
     expect(await readFlag('showIntro')).toBe(false);
     expect(activeRoutes(nav)).toEqual(['/register']);
   });
+
+  it('leaves the back key to the app (it closes, as the only screen) and keeps showIntro for the next start', async () => {
+    const nav = open();
+    show(2);
+    // false: nothing took the key, so the device leaves the app.
+    let taken = true;
+    act(() => {
+      taken = nav.handleBack();
+    });
+    expect(taken).toBe(false);
+    await act(async () => {});
+    expect(activeRoutes(nav)).toEqual(['/intro']);
+    expect(await readFlag('showIntro')).toBe(true);
+  });
 });

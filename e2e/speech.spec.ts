@@ -1,6 +1,5 @@
 import { dictationFixture, SPOKEN_SENTENCE } from '../scripts/voice-fixture.mjs';
 import { expectRoute, startSignedIn } from './helpers/app.ts';
-import { pushRouteInPage } from './helpers/navigate.ts';
 import { expect, test as base } from './helpers/test.ts';
 import { indexOfSamples, readWavSamples } from './helpers/wav.ts';
 
@@ -64,13 +63,7 @@ test('dictation: partial text while speaking, the final sentence in the list and
 
   await page.goto('/');
   await expectRoute(page, '/home', { timeout: 10_000 });
-  const tile = page.getByText('گفتاربهمتن', { exact: true });
-  if (await tile.isVisible()) {
-    await tile.click();
-  } else {
-    test.info().annotations.push({ type: 'note', description: 'no home tile for "/intelligent": pushed by name' });
-    await pushRouteInPage(page, '/intelligent');
-  }
+  await page.getByText('گفتاربهمتن', { exact: true }).click();
   await expectRoute(page, '/intelligent');
   const screen = page.locator('[data-top="true"]');
   await expect(screen.getByText('میکروفون را روشن کن!')).toBeVisible();
@@ -114,4 +107,7 @@ test('dictation: partial text while speaking, the final sentence in the list and
   await screen.getByRole('button', { name: 'تاریخچه' }).click();
   await expectRoute(page, '/spchhistory');
   await expect(page.locator('[data-top="true"]').getByTestId('transcript-row').filter({ hasText: SPOKEN_SENTENCE })).toHaveCount(1);
+  // The list was parsed on a background worker, not on the page's thread.
+  const scripts = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
+  expect(scripts.some((name) => /transcript_history\.worker-[^/]*\.js$/.test(name))).toBe(true);
 });

@@ -36,8 +36,9 @@ describe('advertisement feed', () => {
   it.each([
     ['a JSON number', 42, 'https://api.zelnor.example/zelnor/advertisement/get-image?id=42'],
     ['text, encoded', 'a&b c', 'https://api.zelnor.example/zelnor/advertisement/get-image?id=a%26b+c'],
+    ['missing', undefined, 'https://api.zelnor.example/zelnor/advertisement/get-image?id=null'],
   ])('writes an id that is %s into the image address', async (_, id, address) => {
-    serve(() => ads([item(id)]));
+    serve(() => ads([id === undefined ? { title: 't', url: 'https://example.org/t' } : item(id)]));
     const { slides } = await fetchAdSlides('main-1', 't');
     expect(slides[0].imageUrl).toBe(address);
   });

@@ -24,7 +24,8 @@ export interface AdFeedResult {
 }
 
 const feedReply = v.object({ ads: v.string() });
-const adItem = v.object({ id: v.unknown(), title: v.string(), url: v.string() });
+// A missing `id` is read as null, like any other value written into the image address.
+const adItem = v.object({ id: v.optional(v.unknown()), title: v.string(), url: v.string() });
 
 /** An item's `id` as text: a JSON number in decimal, a string as it is. */
 function idText(id: unknown): string {

@@ -406,8 +406,14 @@ describe('home tab controls', () => {
     ['توانمندسازی', 0, null],
   ])('chip "%s" opens its page after %i ms', async (label, delayMs, route, args) => {
     const { nav } = await openHome();
-    fireEvent.click(screen.getByRole('button', { name: label }));
+    const chip = screen.getByRole('button', { name: label });
+    fireEvent.mouseDown(chip);
+    fireEvent.mouseUp(chip);
+    fireEvent.click(chip);
     if (route === null) {
+      // Enabled, with the press feedback of any button, and nothing more.
+      expect(chip).toBeEnabled();
+      expect(chip.querySelector('.MuiTouchRipple-root')).not.toBeNull();
       await advance(3000);
       expect(activeRoutes(nav)).toEqual(['/home']);
       return;

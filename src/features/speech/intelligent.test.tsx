@@ -300,26 +300,33 @@ describe('Intelligent: the socket protocol of one recording', () => {
     expect(liveBox()).toHaveTextContent('سلام');
   });
 
-  it('a connection that fails empties the box; the recording goes on until it is stopped', async () => {
-    // msw reports the thrown error on the console; here it is the point.
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    server.use(
-      live.addEventListener('connection', () => {
-        throw new Error('unreachable');
-      }),
-    );
+  it('a connection that breaks empties the box and ends the pulls; the recording goes on until it is stopped', async () => {
     serve();
     await open();
     await press();
-    await fromServer(connections[0], { partial: 'قبل از خطا' });
-    await advance(600);
+    await advance(400);
+    const [c] = connections;
+    await fromServer(c, { partial: 'قبل از خطا' });
+    expect(liveBox()).toHaveTextContent('قبل از خطا');
+    // What a browser reports when the connection drops: an error, then an unclean close.
+    await act(async () => {
+      // msw's client connection holds the app's own socket; its type does not say so.
+      (c.client as unknown as { socket: WebSocket }).socket.dispatchEvent(new Event('error'));
+      c.client.close(3000, 'dropped');
+      await vi.advanceTimersByTimeAsync(0);
+    });
     expect(liveBox()).toHaveTextContent(/^$/);
-    expect(micButton()).toHaveAttribute('data-recording', 'true');
+    const sentBefore = [...c.sent];
     mic.frame(1);
+    await advance(600);
+    expect(c.sent).toEqual(sentBefore);
+    expect(micButton()).toHaveAttribute('data-recording', 'true');
+    expect(mic.capturing).toBe(true);
     await press();
     await advance(400);
     expect(micButton()).toHaveAttribute('data-recording', 'false');
     expect(mic.capturing).toBe(false);
+    expect(connections).toHaveLength(1);
   });
 });
 
@@ -373,8 +380,13 @@ describe('Intelligent: the package check', () => {
   });
 
   it('no reply to the check keeps the flag: the recording runs on', async () => {
-    server.use(http.get(apiUrl('/zelnor/cores/remains'), () => HttpResponse.error()));
     serve();
+    server.use(
+      http.get(apiUrl('/zelnor/cores/remains'), () => {
+        remainsRequests++;
+        return HttpResponse.error();
+      }),
+    );
     await open();
     await press();
     await advance(200);
@@ -382,8 +394,65 @@ describe('Intelligent: the package check', () => {
     await advance(0);
     mic.frame(2);
     await advance(0);
+    expect(remainsRequests).toBe(3);
     expect(cmds(connections[0])).toEqual(['init', 'push', 'push']);
     expect(micButton()).toHaveAttribute('data-recording', 'true');
+  });
+
+  it('no reply after a refusal keeps the flag false: the next start stops at its 200 ms step', async () => {
+    serve();
+    server.use(
+      http.get(apiUrl('/zelnor/cores/remains'), () => {
+        remainsRequests++;
+        return remainsRequests === 1
+          ? HttpResponse.json({ msg: 'There is not any active package' }, { status: 400 })
+          : HttpResponse.error();
+      }),
+    );
+    await open();
+    await press();
+    await advance(200);
+    mic.frame(1);
+    await advance(0);
+    expect(screen.getByText(NO_ACTIVE_PACKAGE)).toBeInTheDocument();
+    await advance(1000);
+    await press();
+    await advance(200);
+    expect(screen.getByText(SOMETHING_WENT_WRONG)).toBeInTheDocument();
+    expect(micButton()).toHaveAttribute('data-recording', 'false');
+    await advance(300);
+    expect(cmds(connections[1])).toEqual(['end']);
+  });
+
+  it('with no connection at all the flag stays true and the recording runs, its frames going nowhere', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    server.use(
+      http.get(apiUrl('/zelnor/user/current'), () => HttpResponse.error()),
+      http.get(apiUrl('/zelnor/advertisement'), () => HttpResponse.error()),
+      http.get(apiUrl('/zelnor/cores/remains'), () => {
+        remainsRequests++;
+        return HttpResponse.error();
+      }),
+      live.addEventListener('connection', ({ client }) => {
+        const connection: Connection = { client, sent: [], closed: false };
+        connections.push(connection);
+        client.addEventListener('message', (event) => connection.sent.push(String(event.data)));
+        throw new Error('unreachable');
+      }),
+    );
+    await open();
+    await press();
+    await advance(600);
+    mic.frame(1);
+    await advance(0);
+    mic.frame(2);
+    await advance(0);
+    expect(remainsRequests).toBe(3);
+    expect(micButton()).toHaveAttribute('data-recording', 'true');
+    expect(mic.capturing).toBe(true);
+    expect(screen.queryByText(NO_ACTIVE_PACKAGE)).toBeNull();
+    expect(screen.queryByText(SOMETHING_WENT_WRONG)).toBeNull();
+    expect(connections[0].sent).toEqual([]);
   });
 });
 

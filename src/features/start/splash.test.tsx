@@ -1,9 +1,9 @@
 import { act, render } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiUrl } from '../../api';
 import { Navigator, NavigatorView } from '../../app/navigation';
-import { readFlag, writeFlag, writeToken } from '../../platform/preferences';
+import { readFlag, readStoredToken, writeFlag, writeToken } from '../../platform/preferences';
 import { useMswServer } from '../../test/msw';
 import { Splash } from './splash';
 
@@ -58,6 +58,13 @@ async function store(token: string | null, flags: { showIntro?: boolean; showReg
 }
 
 describe('Splash start-up routing', () => {
+  // The storage plugins load their web code on first use, in real time; load it before the
+  // clock is faked, or the first test's reads would wait on module loading.
+  beforeAll(async () => {
+    await readStoredToken();
+    await readFlag('showIntro');
+  });
+
   beforeEach(() => {
     vi.useFakeTimers();
   });

@@ -35,3 +35,11 @@ afterEach(() => {
   vi.useRealTimers();
   if (typeof localStorage !== 'undefined') localStorage.clear();
 });
+
+// Capacitor plugins load their web code on first use, in real time. Load the storage plugins
+// here, before any test fakes the clock, so a first test does not wait on module loading.
+if (typeof window !== 'undefined') {
+  const { readFlag, readStoredToken } = await import('../platform/preferences');
+  await readStoredToken();
+  await readFlag('showIntro');
+}

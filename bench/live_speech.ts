@@ -1,6 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { buildStandIn } from '../scripts/build-standin.mjs';
@@ -8,6 +7,7 @@ import { longSpeechFixture } from '../scripts/voice-fixture.mjs';
 import type { SpeechSessionStats } from '../server/areas/speech.ts';
 import { readWavSamples } from '../e2e/helpers/wav.ts';
 import { reportAudioText, type TextTiming } from './audio_text';
+import { findChromium } from '../scripts/find-chromium.mjs';
 
 /**
  * A live dictation of RUN_SECONDS in Chromium against the stand-in, the microphone fed from a
@@ -22,20 +22,6 @@ const wsPort = Number(process.env.BENCH_WS_PORT || 8786);
 const outDir = process.env.BENCH_DIST || 'e2e/.fixtures/dist-bench';
 const origin = `http://127.0.0.1:${port}`;
 
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      try {
-        accessSync(join(dir, name), constants.X_OK);
-        return join(dir, name);
-      } catch {
-        // not here
-      }
-    }
-  }
-  return undefined;
-}
 
 async function startStandIn(): Promise<ChildProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
@@ -111,7 +97,7 @@ async function openLiveScreen(page: Page, token: string): Promise<void> {
 const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 
 export async function runLiveSpeechBench(): Promise<boolean> {
-  const executablePath = chromiumPath();
+  const executablePath = findChromium();
   if (!executablePath) {
     console.log('\nlive speech run: skipped (no chromium; set CHROMIUM_PATH)');
     return true;

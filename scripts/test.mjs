@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { buildStandIn, root } from './build-standin.mjs';
+import { findChromium } from './find-chromium.mjs';
 
 // Keep in step with playwright.config.ts.
 const e2e = {
@@ -44,7 +45,7 @@ if (!existsSync(join(root, 'node_modules'))) {
   run('npm', ['ci']);
 }
 
-const hasChromium = Boolean(process.env.CHROMIUM_PATH || onPath('chromium') || onPath('chromium-browser'));
+const hasChromium = Boolean(findChromium());
 // espeak-ng and sox make the spoken test audio; chromium runs the end-to-end tests.
 const missing = [
   ...(hasChromium ? [] : ['chromium']),

@@ -24,10 +24,10 @@ import { useNavigator, useScreenScope } from '../../app/navigation';
 import { pickImage, type PickedImage } from '../../platform/image_picker';
 import { readStoredToken } from '../../platform/preferences';
 import { toCss, primaryColor } from '../../theme/app_colors';
-import { ChasingDots } from '../../ui/chasing_dots';
 import { ScreenAppBar } from '../../ui/screen_app_bar';
 import { useSnack } from '../../ui/snack';
 import { Persian } from '../../utils/persian';
+import { FailedState, LoadingState } from './load_states';
 import {
   accountProfileBody,
   avatarUrl,
@@ -185,18 +185,8 @@ export function AccountView() {
           </Button>
         }
       />
-      {phase === 'loading' && (
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <ChasingDots color={P} size={50} periodMs={2000} />
-        </div>
-      )}
-      {phase === 'failed' && (
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Button onClick={() => navigator.pop()} sx={{ fontFamily: 'Vazir', color: P }}>
-            بازگشت
-          </Button>
-        </div>
-      )}
+      {phase === 'loading' && <LoadingState />}
+      {phase === 'failed' && <FailedState onBack={() => navigator.pop()} />}
       {phase === 'loaded' && (
         <div style={{ flex: 1, overflowY: 'auto', padding: 12 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 12, marginBottom: 12 }}>

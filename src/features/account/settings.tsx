@@ -11,11 +11,11 @@ import { isAborted } from '../../api';
 import { useNavigator, useScreenScope } from '../../app/navigation';
 import { readStoredToken } from '../../platform/preferences';
 import { primaryColor, toCss } from '../../theme/app_colors';
-import { ChasingDots } from '../../ui/chasing_dots';
 import { ScreenAppBar } from '../../ui/screen_app_bar';
 import { useSnack } from '../../ui/snack';
 import { getSettings, readSettingValues, updateSettings } from './settings_api';
 import { initialItems, settingKeys, statusText, type BooleanItem } from './settings_items';
+import { FailedState, LoadingState } from './load_states';
 
 export const RESTART_NEEDED = 'برای اعمال تغییرات باید برنامه را مجدداً اجرا کنید!';
 export const SETTINGS_UNREADABLE = 'متأسفانه هیچ اطلاعاتی بازیابی نشد!';
@@ -102,18 +102,8 @@ export function SettingsView() {
   return (
     <div dir="rtl" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       <ScreenAppBar title="تنظیمات شخصی" onBack={() => navigator.pop()} />
-      {phase === 'loading' && (
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <ChasingDots color={P} size={50} periodMs={2000} />
-        </div>
-      )}
-      {phase === 'failed' && (
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Button onClick={() => navigator.pop()} sx={{ fontFamily: 'Vazir', color: P }}>
-            بازگشت
-          </Button>
-        </div>
-      )}
+      {phase === 'loading' && <LoadingState />}
+      {phase === 'failed' && <FailedState onBack={() => navigator.pop()} />}
       {phase === 'loaded' && (
         <Fade in timeout={300}>
           <div style={{ flex: 1, overflowY: 'auto' }}>

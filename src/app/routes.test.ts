@@ -1,5 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { createElement } from 'react';
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { Navigator, NavigatorView } from './navigation';
 import { canPushWithoutArgs, findRoute, resolveScreen, routes } from './routes';
+
+// A stand-in home screen that shows the title it was built with.
+vi.mock('../features/home/home', () => ({
+  Home: ({ title }: { title?: string }) => createElement('p', null, `title:${title ?? '(none)'}`),
+}));
 
 describe('route table', () => {
   it('holds 47 distinct routes starting with "/"', () => {
@@ -37,5 +45,17 @@ describe('route table', () => {
 
   it('resolves a screen for every route', () => {
     for (const r of routes) expect(resolveScreen(r.name)).toBeDefined();
+  });
+
+  it('builds "/home" by name with the title "صفحه اصلی", as the screens that build it directly do', async () => {
+    const nav = new Navigator({ isKnown: (name) => resolveScreen(name) !== undefined });
+    void nav.push('/home');
+    render(createElement(NavigatorView, { navigator: nav, resolve: resolveScreen }));
+    expect(await screen.findByText('title:صفحه اصلی')).toBeInTheDocument();
+    await act(async () => {
+      void nav.pushAndRemoveUntil({ screen: '/home', props: { title: 'صفحه اصلی' } }, () => false);
+    });
+    expect(await screen.findAllByText('title:صفحه اصلی')).toHaveLength(2);
+    nav.dispose();
   });
 });

@@ -1,4 +1,4 @@
-import { lazy, type ComponentType } from 'react';
+import { createElement, lazy, type ComponentType } from 'react';
 import { Splash } from '../features/start/splash';
 
 /** What a route reads of its arguments: nothing, any map (and no key of it), or these keys. */
@@ -16,14 +16,20 @@ type Loader = () => Promise<Record<string, unknown>>;
 
 /**
  * A lazily loaded screen: each route's code is fetched when the route is first built, together
- * with the theme it is drawn in.
+ * with the theme it is drawn in. `built` are the values the route builds the screen with (props
+ * given by a screen that builds it directly take their place).
  */
-function screen(load: Loader, exportName: string): ComponentType<Record<string, unknown>> {
+function screen(load: Loader, exportName: string, built?: Readonly<Record<string, unknown>>): ComponentType<Record<string, unknown>> {
   return lazy(async () => {
     const [module, themed] = await Promise.all([load(), import('../theme/themed_screen')]);
-    return { default: themed.withAppTheme(module[exportName] as ComponentType<Record<string, unknown>>) };
+    const Screen = themed.withAppTheme(module[exportName] as ComponentType<Record<string, unknown>>);
+    if (!built) return { default: Screen };
+    return { default: (props: Record<string, unknown>) => createElement(Screen, { ...built, ...props }) };
   });
 }
+
+/** The home screen's title, the same whether it is reached by name or built directly. */
+export const HOME_TITLE = 'صفحه اصلی';
 
 const interimLoader: Loader = () => import('./interim_screen');
 const interim = (): ComponentType<Record<string, unknown>> => screen(interimLoader, 'default');
@@ -39,7 +45,7 @@ export const routes: readonly RouteDef[] = [
   route('/intro', 'IntroductionToApp', 'none', screen(() => import('../features/start/intro'), 'IntroductionToApp')),
   route('/register', 'RegisterApp', 'none', screen(() => import('../features/auth/register'), 'RegisterApp')),
   route('/confirm', 'ConfirmApp', ['mobile'], screen(() => import('../features/auth/confirm'), 'ConfirmApp')),
-  route('/home', 'Home', 'none', screen(() => import('../features/home/home'), 'Home')),
+  route('/home', 'Home', 'none', screen(() => import('../features/home/home'), 'Home', { title: HOME_TITLE })),
   route('/wallet', 'Wallet', 'any'),
   route('/services', 'Services', 'any'),
   route('/intelligent', 'Intelligent', 'any', screen(() => import('../features/speech/intelligent'), 'Intelligent')),

@@ -1,7 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readFlag, readStoredToken, writeFlag, writeToken } from './preferences';
 
 describe('stored preferences', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
   it('reads an absent token as "" and absent flags as true', async () => {
     expect(await readStoredToken()).toBe('');
     expect(await readFlag('showIntro')).toBe(true);
@@ -27,5 +31,15 @@ describe('stored preferences', () => {
     expect(await readFlag('showRegister')).toBe(true);
     await writeFlag('showIntro', true);
     expect(await readFlag('showIntro')).toBe(true);
+  });
+
+  it('reads a store it cannot reach like an empty one: token "" and both flags true', async () => {
+    // What a browser does when the user blocks site storage.
+    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    });
+    expect(await readStoredToken()).toBe('');
+    expect(await readFlag('showIntro')).toBe(true);
+    expect(await readFlag('showRegister')).toBe(true);
   });
 });

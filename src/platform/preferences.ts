@@ -25,10 +25,17 @@ export async function writeToken(token: string): Promise<void> {
   await SecureStorage.set(TOKEN_KEY, token, false);
 }
 
-/** A start-up flag; true when it was never written. */
+/**
+ * A start-up flag; true when it was never written. A store that cannot be read (storage blocked
+ * in a browser) reads like an absent key, as the token does: the splash must still decide.
+ */
 export async function readFlag(flag: StartFlag): Promise<boolean> {
-  const { value } = await Preferences.get({ key: flag });
-  return value === null ? true : value === 'true';
+  try {
+    const { value } = await Preferences.get({ key: flag });
+    return value === null ? true : value === 'true';
+  } catch {
+    return true;
+  }
 }
 
 export async function writeFlag(flag: StartFlag, value: boolean): Promise<void> {

@@ -158,6 +158,36 @@ describe('Splash start-up routing', () => {
     expect(await readFlag('showRegister')).toBe(true);
   });
 
+  it('a server answering after 0.55 s: the later end step still lands while the splash is leaving', async () => {
+    // The counter waits at 80 until about 560 ms, so its end step comes at about 2660 ms: after
+    // the one-shot step, but inside the splash's 300 ms exit transition.
+    serve({ connDelayMs: 550 });
+    const nav = start();
+    await advance(2500);
+    expect(stack(nav)).toEqual(['(/)', '/register']);
+    await advance(120);
+    expect(nav.top?.name).toBe('/register');
+    await advance(130);
+    expect(nav.top?.name).toBe('/intro');
+    await advance(1000);
+    expect(stack(nav)).toEqual(['/intro']);
+  });
+
+  it('unreachable server: the token checks rewrite no flag, the stored showRegister decides', async () => {
+    // The start-up token check gets an answer (invalid) but writes nothing; the token band is
+    // never reached because the counter waits at 80.
+    await store('stale-token', { showIntro: false, showRegister: false });
+    const tokenRequests = serve({ connDelayMs: null });
+    const nav = start();
+    await advance(2500);
+    expect(nav.top?.name).toBe('/home');
+    await advance(5000);
+    expect(stack(nav)).toEqual(['/home']);
+    expect(tokenRequests).toEqual(['Bearer stale-token']);
+    expect(await readFlag('showRegister')).toBe(false);
+    expect(await readFlag('showIntro')).toBe(false);
+  });
+
   it('a server answering after about 0.7 s leaves the one-shot choice standing', async () => {
     serve({ connDelayMs: 900 });
     const nav = start();

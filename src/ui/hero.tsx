@@ -47,6 +47,8 @@ export function Hero({ imageUrl, title, url }: AdSlide) {
         width: '100%',
         height: '100%',
         overflow: 'hidden',
+        // The slide box keeps the rounded corners when a taller image is cut to its height.
+        borderRadius: '10px',
         transform: pressed ? 'scale(0.95)' : 'scale(1)',
         transition: 'transform 200ms ease-in-out',
       }}

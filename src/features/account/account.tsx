@@ -60,7 +60,8 @@ const black87 = 'rgba(0, 0, 0, 0.87)';
 const black54 = 'rgba(0, 0, 0, 0.54)';
 const valueStyle = { fontFamily: 'Vazir', fontSize: 14, color: black87, overflowWrap: 'anywhere' } as const;
 const labelStyle = { fontFamily: 'Vazir', fontSize: 13, color: black54 } as const;
-const menuItemSx = { minHeight: 48, justifyContent: 'flex-start', textAlign: 'right', color: black54, fontFamily: 'Vazir', fontSize: 13 };
+// `start` is the right in this layout; a plain `right` would be mirrored by the RTL style plugin.
+const menuItemSx = { minHeight: 48, justifyContent: 'flex-start', textAlign: 'start', color: black54, fontFamily: 'Vazir', fontSize: 13 };
 // The menus open shifted 50 to the right and 100 up from their button. `translate` rather than
 // margins: the menu is placed by `left`, so a right margin (which the RTL style plugin makes of
 // any left one) would not move it.

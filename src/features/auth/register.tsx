@@ -86,7 +86,9 @@ function RegisterWidget() {
             onChange={(e) => mobileNumberValidation(e.target.value)}
             inputRef={mobile.inputRef}
             sx={digitFieldSx}
-            slotProps={{ inputLabel: { shrink: true }, htmlInput: { inputMode: 'tel', enterKeyHint: 'send' } }}
+            // The browser lays phone fields out left to right; the number is aligned to the end of
+            // a right-to-left line, as on the code screen.
+            slotProps={{ inputLabel: { shrink: true }, htmlInput: { inputMode: 'tel', enterKeyHint: 'send', dir: 'rtl' } }}
           />
         </Box>
         <Box sx={{ marginInline: '8px', marginBlock: '20px' }}>

@@ -151,7 +151,7 @@ function SetNameWidget({ accessToken }: { accessToken: string }) {
             <MenuItem
               key={option}
               onClick={() => hearMenu(option)}
-              sx={{ fontFamily: 'Vazir', fontSize: 13, fontWeight: 400, color: INK, minHeight: 48, paddingInlineStart: '8px', justifyContent: 'flex-start', textAlign: 'right' }}
+              sx={{ fontFamily: 'Vazir', fontSize: 13, fontWeight: 400, color: INK, minHeight: 48, paddingInlineStart: '8px', justifyContent: 'flex-start', textAlign: 'start' }}
             >
               {option}
             </MenuItem>

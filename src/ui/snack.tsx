@@ -1,4 +1,5 @@
-import { createContext, lazy, Suspense, useCallback, useContext, useState, type ReactNode } from 'react';
+import { createContext, lazy, Suspense, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
+import { useIsTopScreen } from '../app/navigation/context';
 
 /**
  * success: green; error: the red accent; secondary: the theme's secondary colour (the tiles'
@@ -32,10 +33,25 @@ export interface ShownSnack {
 type ShowSnack = (text: string, options?: SnackOptions) => void;
 
 const SnackContext = createContext<ShowSnack>(() => {});
+const InsetContext = createContext<(px: number) => void>(() => {});
 
 /** The app's snack bar: one at a time, the newest replacing the one showing. */
 export function useSnack(): ShowSnack {
   return useContext(SnackContext);
+}
+
+/**
+ * Declares the height of the calling screen's bottom bar while that screen is on top, so that
+ * every snack bar shown meanwhile (one raised by the screen before, too) sits above the bar.
+ */
+export function useSnackBottomInset(px: number): void {
+  const setInset = useContext(InsetContext);
+  const isTop = useIsTopScreen();
+  useEffect(() => {
+    if (!isTop) return;
+    setInset(px);
+    return () => setInset(0);
+  }, [isTop, px, setInset]);
 }
 
 // The bar itself (MUI) is loaded the first time one is shown.
@@ -45,6 +61,7 @@ let nextKey = 1;
 
 export function SnackHost({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<ShownSnack | null>(null);
+  const [bottomInset, setBottomInset] = useState(0);
   const show = useCallback<ShowSnack>((text, options = {}) => {
     setShown({
       text,
@@ -57,12 +74,14 @@ export function SnackHost({ children }: { children: ReactNode }) {
   const close = useCallback((key: number) => setShown((s) => (s?.key === key ? null : s)), []);
   return (
     <SnackContext.Provider value={show}>
-      {children}
-      {shown && (
-        <Suspense fallback={null}>
-          <SnackView snack={shown} onClose={close} />
-        </Suspense>
-      )}
+      <InsetContext.Provider value={setBottomInset}>
+        {children}
+        {shown && (
+          <Suspense fallback={null}>
+            <SnackView snack={{ ...shown, bottomOffset: Math.max(shown.bottomOffset, bottomInset) }} onClose={close} />
+          </Suspense>
+        )}
+      </InsetContext.Provider>
     </SnackContext.Provider>
   );
 }

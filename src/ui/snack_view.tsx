@@ -12,7 +12,7 @@ export default function SnackView({ snack, onClose }: { snack: ShownSnack; onClo
         autoHideDuration={snack.durationMs}
         onClose={(_event, reason) => reason !== 'clickaway' && onClose(snack.key)}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        sx={{ bottom: { xs: 8 + snack.bottomOffset } }}
+        style={{ bottom: 8 + snack.bottomOffset }}
       >
         <SnackbarContent
           role="status"

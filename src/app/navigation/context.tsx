@@ -3,6 +3,8 @@ import type { Navigator, RouteArgs, RouteEntry } from './navigator';
 
 export const NavigatorContext = createContext<Navigator | null>(null);
 export const RouteContext = createContext<RouteEntry | null>(null);
+/** Whether the screen is the one on top (not covered, not leaving). */
+export const TopScreenContext = createContext(true);
 
 export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
@@ -15,6 +17,11 @@ export function useRoute(): RouteEntry {
   const route = useContext(RouteContext);
   if (!route) throw new Error('useRoute outside a route');
   return route;
+}
+
+/** Whether the calling screen is the one on top right now. */
+export function useIsTopScreen(): boolean {
+  return useContext(TopScreenContext);
 }
 
 /** The calling screen's route arguments ({} when it was pushed without any). */

@@ -1,5 +1,5 @@
 import { Suspense, useSyncExternalStore, type ComponentType } from 'react';
-import { NavigatorContext, RouteContext } from './context';
+import { NavigatorContext, RouteContext, TopScreenContext } from './context';
 import type { Navigator, RouteEntry } from './navigator';
 import './navigator_view.css';
 
@@ -44,7 +44,9 @@ function RouteSlot({ entry, isTop, resolve }: { entry: RouteEntry; isTop: boolea
       inert={!isTop}
     >
       <RouteContext.Provider value={entry}>
-        <Suspense fallback={null}>{Screen ? <Screen {...entry.props} /> : null}</Suspense>
+        <TopScreenContext.Provider value={isTop}>
+          <Suspense fallback={null}>{Screen ? <Screen {...entry.props} /> : null}</Suspense>
+        </TopScreenContext.Provider>
       </RouteContext.Provider>
     </div>
   );

@@ -32,6 +32,7 @@ import { HomePage } from './home_page';
 import { InfoBanner } from './info_banner';
 import { signOut } from './sign_out';
 import { SignOutDialog } from './sign_out_dialog';
+import { useSnackBottomInset } from '../../ui/snack';
 
 /** The drawer's items that open one of the app's own screens wait this long first. */
 export const DRAWER_ITEM_MS = 300;
@@ -65,6 +66,7 @@ export interface HomeProps {
 export function Home(_props: HomeProps) {
   const navigator = useNavigator();
   const scope = useScreenScope();
+  useSnackBottomInset(BOTTOM_BAR_HEIGHT);
   const [currentTab, setCurrentTab] = useState(0);
   const [adPage, setAdPage] = useState(0);
   /** The latest read of the stored token; every step that needs the token waits for it. */

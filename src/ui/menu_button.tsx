@@ -29,8 +29,6 @@ export interface MenuButtonProps {
   webTitle: string;
   /** false: marked "به زودی" and deaf to taps. */
   enabled: boolean;
-  /** Lifts the buy hint over a bottom bar. */
-  snackBottomOffset?: number;
 }
 
 export interface MenuButtonV2Props extends MenuButtonProps {
@@ -44,7 +42,7 @@ const secondary = toCss(secondaryColor);
  * What a tap does, decided at each render: nothing (disabled), the buy hint (no route and no page,
  * even while pressed), nothing (already pressed), or open.
  */
-function useTileTap({ route, url, webTitle, enabled, snackBottomOffset }: MenuButtonProps) {
+function useTileTap({ route, url, webTitle, enabled }: MenuButtonProps) {
   const navigator = useNavigator();
   const scope = useScreenScope();
   const snack = useSnack();
@@ -60,7 +58,7 @@ function useTileTap({ route, url, webTitle, enabled, snackBottomOffset }: MenuBu
     setPressed(true);
     scope.after(TILE_RELEASE_MS, () => {
       setPressed(false);
-      snack(BUY_HINT, { tone: 'secondary', bottomOffset: snackBottomOffset });
+      snack(BUY_HINT, { tone: 'secondary' });
     });
   };
 

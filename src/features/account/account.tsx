@@ -231,18 +231,7 @@ export function AccountView() {
               tooltip="انتخاب جنسیت"
               onOpen={setGenderAnchor}
             />
-            <Menu
-              anchorEl={genderAnchor}
-              open={genderAnchor !== null}
-              onClose={() => setGenderAnchor(null)}
-              slotProps={{ paper: { sx: menuPaperSx } }}
-            >
-              {genderOptions.map((option) => (
-                <MenuItem key={option} sx={menuItemSx} onClick={() => chooseGender(option)}>
-                  {option}
-                </MenuItem>
-              ))}
-            </Menu>
+            <ChoiceMenu anchor={genderAnchor} options={genderOptions} onChoose={chooseGender} onClose={() => setGenderAnchor(null)} />
             <Divider />
             <ChoiceRow
               label="شنوایی"
@@ -257,18 +246,7 @@ export function AccountView() {
               tooltip="وضعیت شنوایی"
               onOpen={setHearingAnchor}
             />
-            <Menu
-              anchorEl={hearingAnchor}
-              open={hearingAnchor !== null}
-              onClose={() => setHearingAnchor(null)}
-              slotProps={{ paper: { sx: menuPaperSx } }}
-            >
-              {hearingOptions.map((option) => (
-                <MenuItem key={option} sx={menuItemSx} onClick={() => chooseHearing(option)}>
-                  {option}
-                </MenuItem>
-              ))}
-            </Menu>
+            <ChoiceMenu anchor={hearingAnchor} options={hearingOptions} onChoose={chooseHearing} onClose={() => setHearingAnchor(null)} />
           </Paper>
         </div>
       )}
@@ -345,6 +323,29 @@ function FieldRow({
         </IconButton>
       )}
     </div>
+  );
+}
+
+/** The menu of a choice row, opened under its row. */
+function ChoiceMenu({
+  anchor,
+  options,
+  onChoose,
+  onClose,
+}: {
+  anchor: HTMLElement | null;
+  options: readonly string[];
+  onChoose: (option: string) => void;
+  onClose: () => void;
+}) {
+  return (
+    <Menu anchorEl={anchor} open={anchor !== null} onClose={onClose} slotProps={{ paper: { sx: menuPaperSx } }}>
+      {options.map((option) => (
+        <MenuItem key={option} sx={menuItemSx} onClick={() => onChoose(option)}>
+          {option}
+        </MenuItem>
+      ))}
+    </Menu>
   );
 }
 

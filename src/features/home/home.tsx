@@ -263,7 +263,6 @@ export function Home(_props: HomeProps) {
           mic={mic}
           watch={watch}
           scope={scope}
-          snackBottomOffset={BOTTOM_BAR_HEIGHT}
         />
       );
       break;

@@ -18,7 +18,6 @@ export interface HomePageProps {
   /** The home screen's scope: a chip's delayed step belongs to the screen, not to this tab. */
   scope: ScreenScope;
   /** Lifts the tiles' snack bars over the bottom bar. */
-  snackBottomOffset: number;
 }
 
 export const AI_CHIP_MS = 800;
@@ -44,9 +43,8 @@ const CHIPS: readonly Chip[] = [
 const TILE = { url: '', webTitle: '' } as const;
 
 /** Tab 0 of the home screen: carousels, chips, shop cards and the service tiles. */
-export function HomePage({ adsTop, adsBottom, adPage, onPageChange, mic, watch, scope, snackBottomOffset }: HomePageProps) {
+export function HomePage({ adsTop, adsBottom, adPage, onPageChange, mic, watch, scope }: HomePageProps) {
   const navigator = useNavigator();
-  const tile = { ...TILE, snackBottomOffset };
 
   const tapChip = (chip: Chip) => {
     const open = chip.open;
@@ -93,11 +91,11 @@ export function HomePage({ adsTop, adsBottom, adPage, onPageChange, mic, watch, 
       <div style={{ padding: '10px 30px 12px' }}>
         <TileRow>
           <Share n={1}>
-            <MenuButton {...tile} icon="assets/icons/sax/microphone.svg" label="گفتاربهمتن" color={0xfff5e0dc} route="/intelligent" enabled />
+            <MenuButton {...TILE} icon="assets/icons/sax/microphone.svg" label="گفتاربهمتن" color={0xfff5e0dc} route="/intelligent" enabled />
           </Share>
           <Share n={2}>
             <MenuButton_v2
-              {...tile}
+              {...TILE}
               icon="assets/icons/sax/voice-square.svg"
               label="تشخیص صدای محیط"
               subtitle="زنگ تلفن، درب منزل و صداهای محیط"
@@ -110,7 +108,7 @@ export function HomePage({ adsTop, adsBottom, adPage, onPageChange, mic, watch, 
         <TileRow>
           <Share n={2}>
             <MenuButton_v2
-              {...tile}
+              {...TILE}
               icon="assets/icons/sax/magicpen.svg"
               label="اصلاح نگارش فارسی"
               subtitle="جملهبندی صحیح، املای درست کلمات"
@@ -120,16 +118,16 @@ export function HomePage({ adsTop, adsBottom, adPage, onPageChange, mic, watch, 
             />
           </Share>
           <Share n={1}>
-            <MenuButton {...tile} icon="assets/icons/sax/voice-circle.svg" label="گریه نوزاد" color={0xfff8ded0} route="/dozedaro" enabled />
+            <MenuButton {...TILE} icon="assets/icons/sax/voice-circle.svg" label="گریه نوزاد" color={0xfff8ded0} route="/dozedaro" enabled />
           </Share>
         </TileRow>
         <TileRow>
           <Share n={1}>
-            <MenuButton {...tile} icon="assets/icons/sax/user-square.svg" label="رابط ناشنوا" color={0xfffadfef} route="" enabled={false} />
+            <MenuButton {...TILE} icon="assets/icons/sax/user-square.svg" label="رابط ناشنوا" color={0xfffadfef} route="" enabled={false} />
           </Share>
           <Share n={2}>
             <MenuButton_v2
-              {...tile}
+              {...TILE}
               icon="assets/icons/sax/message-text.svg"
               label="پیامرسان زلنور"
               subtitle="ارسال تصویر و صوت، صوت به متن"

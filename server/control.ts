@@ -1,6 +1,7 @@
 import type { AreaContext, StandInApp } from './context.ts';
 import { parseFault } from './faults.ts';
 import { publicUser } from './state.ts';
+import { infoBanner } from './areas/home.ts';
 
 /** Endpoints the tests use to steer the stand-in; the app never calls them. */
 export function registerControl(app: StandInApp, ctx: AreaContext): void {
@@ -33,5 +34,17 @@ export function registerControl(app: StandInApp, ctx: AreaContext): void {
     const user = ctx.state.addUser(mobile, name);
     const token = ctx.state.issueToken(user);
     return ctx.json(c, { token, user: publicUser(user) });
+  });
+
+  // The home info banner's texts; its "page" is how tests reach screens that only a server names.
+  app.post('/__standin/banner', async (c) => {
+    const raw = await ctx.readJson(c);
+    if (typeof raw !== 'object' || raw === null) return ctx.json(c, { msg: 'an object is expected' }, 400);
+    const banner = infoBanner(ctx);
+    for (const key of ['title', 'message', 'button', 'page', 'url'] as const) {
+      const value = (raw as Record<string, unknown>)[key];
+      if (typeof value === 'string') banner[key] = value;
+    }
+    return ctx.json(c, banner);
   });
 }

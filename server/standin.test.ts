@@ -85,6 +85,19 @@ describe('sessions for tests', () => {
   });
 });
 
+describe('home banner control', () => {
+  it('changes the page the banner names until the next reset', async () => {
+    const { token } = await newSession();
+    const info = async () =>
+      (await (await request('/zelnor/user/information', { headers: { Authorization: `Bearer ${token}` } })).json()) as Record<string, string>;
+    expect((await info()).page).toBe('/wallet');
+    expect((await post('/__standin/banner', { page: '/topup', button: 'باز کن', url: 7 })).status).toBe(200);
+    expect(await info()).toMatchObject({ page: '/topup', button: 'باز کن', url: '' });
+    await post('/__standin/reset', {});
+    expect((await info()).page).toBe('/wallet');
+  });
+});
+
 describe('fault injection', () => {
   it.each([
     ['a server error', { status: 500 }, 500, '{"msg":"stand-in fault"}'],

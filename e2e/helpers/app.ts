@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import type { StandIn } from './standin.ts';
 
 /**
  * Runs in the page: the route name of the screen on top, or null while none is shown. The top
@@ -47,4 +48,16 @@ export function startSignedIn(page: Page, token: string): Promise<void> {
     'CapacitorStorage.showIntro': 'false',
     'CapacitorStorage.showRegister': 'false',
   });
+}
+
+/**
+ * Opens a screen that only a server names, the way a user reaches it: the home info banner names
+ * `route`, and its button is tapped. Needs a signed-in start (`startSignedIn`).
+ */
+export async function openFromBanner(page: Page, standIn: StandIn, route: string): Promise<void> {
+  await standIn.banner({ page: route, button: 'باز کن' });
+  await page.goto('/');
+  await expectRoute(page, '/home', { timeout: 10_000 });
+  await page.getByRole('region').getByRole('button', { name: 'باز کن' }).click();
+  await expectRoute(page, route);
 }

@@ -45,4 +45,9 @@ export class StandIn {
   session(who: { mobile?: string; name?: string } = {}): Promise<Session> {
     return this.call<Session>('POST', 'session', who);
   }
+
+  /** The home info banner's texts; its `page` is the route its button opens. */
+  banner(texts: { page?: string; title?: string; message?: string; button?: string; url?: string }): Promise<unknown> {
+    return this.call('POST', 'banner', texts);
+  }
 }

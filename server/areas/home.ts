@@ -43,13 +43,26 @@ const CATEGORIES: Readonly<Record<string, readonly Ad[]>> = {
 const AD_BY_ID = new Map(Object.values(CATEGORIES).flatMap((ads) => ads.map((ad) => [String(ad.id), ad] as const)));
 
 /** The message the home screen floats over its body. */
-const INFO = {
+export interface InfoBannerTexts {
+  title: string;
+  message: string;
+  button: string;
+  page: string;
+  url: string;
+}
+
+const INFO: InfoBannerTexts = {
   title: 'کیف پول زلنور',
   message: 'اعتبار کیف پولت رو ببین و برای خرید بسته ها شارژش کن.',
   button: 'مشاهده کیف پول',
   page: '/wallet',
   url: '',
 };
+
+/** The banner the home screen shows; tests change it (its page above all) through the control. */
+export function infoBanner(ctx: AreaContext): InfoBannerTexts {
+  return ctx.state.slot('home.banner', () => ({ ...INFO }));
+}
 
 const SVG_TYPE = 'image/svg+xml; charset=utf-8';
 
@@ -97,7 +110,7 @@ export function avatarImage(mobile: string): string {
 export function register(app: StandInApp, ctx: AreaContext): void {
   app.get('/zelnor/user/information', (c) => {
     ctx.requireUser(c);
-    return ctx.json(c, INFO);
+    return ctx.json(c, infoBanner(ctx));
   });
 
   app.get('/zelnor/advertisement', (c) => {

@@ -87,9 +87,11 @@ describe('sessions for tests', () => {
 
 describe('home banner control', () => {
   it('changes the page the banner names until the next reset', async () => {
-    const { token } = await newSession();
-    const info = async () =>
-      (await (await request('/zelnor/user/information', { headers: { Authorization: `Bearer ${token}` } })).json()) as Record<string, string>;
+    const info = async () => {
+      const { token } = await newSession();
+      const res = await request('/zelnor/user/information', { headers: { Authorization: `Bearer ${token}` } });
+      return (await res.json()) as Record<string, string>;
+    };
     expect((await info()).page).toBe('/wallet');
     expect((await post('/__standin/banner', { page: '/topup', button: 'باز کن', url: 7 })).status).toBe(200);
     expect(await info()).toMatchObject({ page: '/topup', button: 'باز کن', url: '' });

@@ -1,6 +1,8 @@
 import type { Area } from '../context.ts';
+import * as airtime from './airtime.ts';
 import * as auth from './auth.ts';
 import * as home from './home.ts';
+import * as internet from './internet.ts';
 import * as speech from './speech.ts';
 import * as start from './start.ts';
 import * as settings from './settings.ts';
@@ -14,4 +16,6 @@ export const areas: readonly Area[] = [
   settings,
   home,
   speech,
+  airtime,
+  internet,
 ];

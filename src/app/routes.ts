@@ -53,7 +53,7 @@ export const routes: readonly RouteDef[] = [
   route('/spchhistory', 'SpeechHistoryView', 'none', screen(() => import('../features/speech/speachhistory'), 'SpeechHistoryView')),
   route('/assistant', 'Assistant', 'any'),
   route('/webview', 'WebViewWidget', ['title', 'url'], screen(() => import('../features/webview/webview'), 'WebViewWidget')),
-  route('/sim-charge', 'SimChargeWidget', 'none'),
+  route('/sim-charge', 'SimChargeWidget', 'none', screen(() => import('../features/charge/sim_charge'), 'SimChargeWidget')),
   route('/topup', 'Topup', 'none'),
   route('/internet', 'NetChargeWidget', 'none'),
   route('/soundrec', 'SoundRecordingView', 'none'),

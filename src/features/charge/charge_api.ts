@@ -1,5 +1,7 @@
 import { isAborted, parseJson, send, type TextBody } from '../../api';
+import { backgroundTask } from '../../platform/background_worker';
 import { isWebAddress } from '../../platform/external_browser';
+import { parsePackages, type InterNetList } from './inter_net_list';
 
 /** The server judged the data: a number, type, amount or package it does not accept. */
 export const INCOMPLETE_DATA = 'اطلاعات وارد شده کامل نیست!';
@@ -49,4 +51,18 @@ export function buySimCharge(mobile: string, type: string, amount: string, token
 /** One internet package for a number. */
 export function buyInternetPackage(mobile: string, packageId: string, token: string, signal?: AbortSignal): Promise<string> {
   return requestPaymentPage('/zelnor/wallet/internet/buy', { mobile, packageId }, token, signal);
+}
+
+const packageParser = backgroundTask<string, InterNetList[]>(
+  () => new Worker(new URL('./inter_net_list.worker.ts', import.meta.url), { type: 'module' }),
+  parsePackages,
+);
+
+/**
+ * The packages of an operator and a period; the query is exactly type=<operator>&amount=<period>
+ * and carries no number. The status is not looked at; the body is parsed on a background worker.
+ */
+export async function fetchPackages(type: string, amount: string, token: string, signal?: AbortSignal): Promise<InterNetList[]> {
+  const reply = await send({ path: '/zelnor/wallet/internet/data', query: { type, amount }, token, signal });
+  return packageParser.run(reply.text, { signal });
 }

@@ -11,6 +11,18 @@ import { useSnack } from '../../ui/snack';
 import type { TypedDigitsField } from '../../utils/typed_digits';
 import { PaymentFailure, SOMETHING_WENT_WRONG } from './charge_api';
 
+/** Selecting a chip of a group clears the others; deselecting clears only itself. */
+export function toggleOneOf(flags: readonly boolean[], index: number): boolean[] {
+  if (flags[index]) return flags.map((f, i) => (i === index ? false : f));
+  return flags.map((_, i) => i === index);
+}
+
+/** The code of the first selected chip, or "" when none is selected. */
+export function firstSelected(flags: readonly boolean[], table: readonly { code: string }[]): string {
+  const index = flags.indexOf(true);
+  return index < 0 ? '' : table[index].code;
+}
+
 /** The barcode action of both charge screens; a tap does nothing yet. */
 export function BarcodeAction() {
   return <AppAction icon={BARCODE_ICON} tooltip={BARCODE_TOOLTIP} onPressed={() => {}} leftPadding={20} />;

@@ -5,7 +5,7 @@ import { useNavigator, useScreenScope } from '../../app/navigation';
 import { ScreenAppBar } from '../../ui/screen_app_bar';
 import { sentDigits, useTypedDigits } from '../../utils/typed_digits';
 import { buySimCharge } from './charge_api';
-import { BarcodeAction, ChoiceChips, MobileField, usePurchase } from './charge_form';
+import { BarcodeAction, ChoiceChips, firstSelected, MobileField, toggleOneOf, usePurchase } from './charge_form';
 
 export const SIM_CHARGE_TITLE = 'خرید شارژ';
 
@@ -27,18 +27,6 @@ export const SIM_AMOUNTS: readonly { label: string; code: string }[] = [
   { label: '۱۰۰۰۰', code: '10000' },
   { label: '۲۰۰۰۰', code: '20000' },
 ];
-
-/** Selecting a chip of a group clears the others; deselecting clears only itself. */
-export function toggleOneOf(flags: readonly boolean[], index: number): boolean[] {
-  if (flags[index]) return flags.map((f, i) => (i === index ? false : f));
-  return flags.map((_, i) => i === index);
-}
-
-/** The code of the first selected chip, or "" when none is selected. */
-export function firstSelected(flags: readonly boolean[], table: readonly { code: string }[]): string {
-  const index = flags.indexOf(true);
-  return index < 0 ? '' : table[index].code;
-}
 
 /** "/sim-charge": airtime for any number, paid on the payment page the server names. */
 export function SimChargeWidget() {

@@ -5,6 +5,7 @@ import * as home from './home.ts';
 import * as internet from './internet.ts';
 import * as speech from './speech.ts';
 import * as start from './start.ts';
+import * as support from './support.ts';
 import * as settings from './settings.ts';
 import * as user from './user.ts';
 
@@ -18,4 +19,5 @@ export const areas: readonly Area[] = [
   speech,
   airtime,
   internet,
+  support,
 ];

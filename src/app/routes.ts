@@ -85,7 +85,7 @@ export const routes: readonly RouteDef[] = [
   route('/wallet-history', 'PaymentHistoryView', ['token']),
   route('/dozedaro', 'Dozedaro', 'any'),
   route('/dozedarohistory', 'TagHistoryDozedaroView', 'none'),
-  route('/support', 'SupportView', 'none'),
+  route('/support', 'SupportView', 'none', screen(() => import('../features/support/support'), 'SupportView')),
   route('/discount', 'DiscountMainView', 'none'),
   route('/buypackage', 'BuyPackageView', 'none'),
 ];

@@ -3,6 +3,7 @@ import * as airtime from './airtime.ts';
 import * as auth from './auth.ts';
 import * as home from './home.ts';
 import * as internet from './internet.ts';
+import * as invite from './invite.ts';
 import * as speech from './speech.ts';
 import * as start from './start.ts';
 import * as support from './support.ts';
@@ -20,4 +21,5 @@ export const areas: readonly Area[] = [
   airtime,
   internet,
   support,
+  invite,
 ];

@@ -29,6 +29,8 @@ export interface NavigatorOptions {
   /** Only route-table names may be pushed by name. Defaults to isKnown. */
   isRoute?: (name: string) => boolean;
   exitMs?: number;
+  /** Starts fetching a route's screen code ahead of its push. Defaults to doing nothing. */
+  preload?: (name: string) => void;
 }
 
 export const EXIT_TRANSITION_MS = 300;
@@ -53,11 +55,13 @@ export class Navigator {
   private readonly isKnown: (name: string) => boolean;
   private readonly isRoute: (name: string) => boolean;
   private readonly exitMs: number;
+  private readonly preloader: (name: string) => void;
 
   constructor(options: NavigatorOptions) {
     this.isKnown = options.isKnown;
     this.isRoute = options.isRoute ?? options.isKnown;
     this.exitMs = options.exitMs ?? EXIT_TRANSITION_MS;
+    this.preloader = options.preload ?? (() => {});
   }
 
   /** Every mounted entry, bottom first, leaving ones included. A new array after each change. */
@@ -83,6 +87,14 @@ export class Navigator {
   push<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
     if (!this.isRoute(name)) return this.unknown(name);
     return this.add(name, args, {}) as Promise<T | undefined>;
+  }
+
+  /**
+   * Starts loading the code of a route's screen now, so that a push made a moment later (after a
+   * tile's delay) does not wait for it. Names not in the table do nothing.
+   */
+  preload(name: string): void {
+    if (this.isRoute(name)) this.preloader(name);
   }
 
   /**

@@ -10,7 +10,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import { sitePage } from '../../api';
-import { useNavigator, useScreenScope } from '../../app/navigation';
+import { useBackClose, useNavigator, useScreenScope } from '../../app/navigation';
 import { useSnack } from '../../ui/snack';
 import { saveNameAndHearing } from './auth_api';
 import { faintHint, INK } from './auth_form';
@@ -54,6 +54,8 @@ function SetNameWidget({ accessToken }: { accessToken: string }) {
   useEffect(() => {
     if (keyboardDismissed && document.activeElement === nameInput.current) nameInput.current?.blur();
   });
+
+  useBackClose(menuAt !== null, () => setMenuAt(null));
 
   const checkFullName = (text: string) => setSaveDisabled(!isFullName(text));
 

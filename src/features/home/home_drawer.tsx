@@ -5,6 +5,7 @@ import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
+import { useBackClose } from '../../app/navigation';
 import { AssetIcon } from '../../ui/asset_icon';
 import { Persian } from '../../utils/persian';
 import type { CurrentUser } from './home_api';
@@ -32,6 +33,7 @@ export function versionText(appVersion: string, appBuildNumber: string): string 
 
 /** The side drawer of the home screen: who is signed in, then the pages and sign-out. */
 export function HomeDrawer({ open, onClose, user, avatarUrl, appVersion, appBuildNumber, onAvatar, onItem }: Props) {
+  useBackClose(open, onClose);
   const item = (key: DrawerItem, label: string, icon: string, arrow: boolean, extra?: ReactNode) => (
     <ListItemButton
       key={key}

@@ -55,11 +55,15 @@ describe('RegisterApp field and button', () => {
     expect(sendButton()).toHaveProperty('disabled', !usable);
   });
 
-  it('converts only the last character of a pasted ASCII number, so it stays unusable', () => {
+  it('converts a number pasted in one change whole, and sends it', async () => {
+    vi.useFakeTimers();
+    const sent = serveRegister();
     open();
     fireEvent.change(field(), { target: { value: '09121234567' } });
-    expect(field()).toHaveValue('0912123456۷');
-    expect(sendButton()).toBeDisabled();
+    expect(field()).toHaveValue('۰۹۱۲۱۲۳۴۵۶۷');
+    fireEvent.click(sendButton());
+    await advance(0);
+    expect(sent.map((s) => s.body)).toEqual([{ mobile: '09121234567' }]);
   });
 
   it('opens the terms page on the product site', async () => {

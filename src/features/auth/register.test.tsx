@@ -55,6 +55,16 @@ describe('RegisterApp field and button', () => {
     expect(sendButton()).toHaveProperty('disabled', !usable);
   });
 
+  it('opens the terms page on the product site', async () => {
+    const nav = open();
+    await userEvent.click(screen.getByRole('button', { name: 'مطالعه شرایط، قوانین و حریم خصوصی زلنور' }));
+    expect(nav.top).toMatchObject({ name: '/webview', args: { title: 'شرایط و قوانین', url: 'https://zelnor.example/privacy' } });
+  });
+});
+
+describe('RegisterApp sending', () => {
+  afterEach(() => vi.useRealTimers());
+
   it('converts a number pasted in one change whole, and sends it', async () => {
     vi.useFakeTimers();
     const sent = serveRegister();
@@ -65,16 +75,6 @@ describe('RegisterApp field and button', () => {
     await advance(0);
     expect(sent.map((s) => s.body)).toEqual([{ mobile: '09121234567' }]);
   });
-
-  it('opens the terms page on the product site', async () => {
-    const nav = open();
-    await userEvent.click(screen.getByRole('button', { name: 'مطالعه شرایط، قوانین و حریم خصوصی زلنور' }));
-    expect(nav.top).toMatchObject({ name: '/webview', args: { title: 'شرایط و قوانین', url: 'https://zelnor.example/privacy' } });
-  });
-});
-
-describe('RegisterApp sending', () => {
-  afterEach(() => vi.useRealTimers());
 
   it('sends the number in ASCII digits without authorization, then opens "/confirm" 100 ms later', async () => {
     vi.useFakeTimers();

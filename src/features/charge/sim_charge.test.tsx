@@ -57,6 +57,17 @@ describe('SimChargeWidget purchase', () => {
     expect(nav.entries.at(-1)?.args).toEqual({ title: 'خرید شارژ', url: PAY_URL });
   });
 
+  it('shows a number pasted in one change in Persian digits and sends it in Latin digits', async () => {
+    serve();
+    open();
+    await advance(0);
+    fireEvent.change(field(), { target: { value: '09351234567' } });
+    expect(field().value).toBe('۰۹۳۵۱۲۳۴۵۶۷');
+    pay();
+    await advance(50);
+    expect(JSON.parse(bodies[0]).mobile).toBe('09351234567');
+  });
+
   it.each([
     ['no chip', [], '', ''],
     ['one type then another', ['اعتباری ایرانسل', 'اعتباری همراه اول'], 'MCI', ''],

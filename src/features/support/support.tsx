@@ -5,7 +5,7 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import AddIcon from '@mui/icons-material/Add';
-import { useBackHandler, useNavigator, useScreenScope } from '../../app/navigation';
+import { useBackClose, useNavigator, useScreenScope } from '../../app/navigation';
 import { readStoredToken } from '../../platform/preferences';
 import { AssetIcon } from '../../ui/asset_icon';
 import { ChasingDots } from '../../ui/chasing_dots';
@@ -55,11 +55,7 @@ export function SupportView() {
 
   const closeSheet = () => setSheetOpen(false);
 
-  useBackHandler(() => {
-    if (!sheetOpen) return false;
-    closeSheet();
-    return true;
-  });
+  useBackClose(sheetOpen, closeSheet);
 
   const onMessageChange = (value: string) => {
     messageText.current = value;

@@ -88,7 +88,7 @@ export const routes: readonly RouteDef[] = [
   route('/dozedaro', 'Dozedaro', 'any'),
   route('/dozedarohistory', 'TagHistoryDozedaroView', 'none'),
   route('/support', 'SupportView', 'none', screen(() => import('../features/support/support'), 'SupportView')),
-  route('/discount', 'DiscountMainView', 'none'),
+  route('/discount', 'DiscountMainView', 'none', screen(() => import('../features/wallet/discount_page'), 'DiscountMainView')),
   route('/buypackage', 'BuyPackageView', 'none'),
 ];
 

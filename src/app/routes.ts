@@ -54,7 +54,7 @@ export const routes: readonly RouteDef[] = [
   route('/assistant', 'Assistant', 'any'),
   route('/webview', 'WebViewWidget', ['title', 'url'], screen(() => import('../features/webview/webview'), 'WebViewWidget')),
   route('/sim-charge', 'SimChargeWidget', 'none'),
-  route('/topup', 'Topup', 'none'),
+  route('/topup', 'Topup', 'none', screen(() => import('../features/wallet/topup'), 'Topup')),
   route('/internet', 'NetChargeWidget', 'none'),
   route('/soundrec', 'SoundRecordingView', 'none'),
   route('/settings', 'SettingsView', 'none', screen(() => import('../features/account/settings'), 'SettingsView')),

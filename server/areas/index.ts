@@ -9,6 +9,8 @@ import * as start from './start.ts';
 import * as support from './support.ts';
 import * as settings from './settings.ts';
 import * as user from './user.ts';
+import * as wallet from './wallet.ts';
+import * as packages from './packages.ts';
 
 /** Every area of the stand-in; an area adds its endpoints in its own module and one line here. */
 export const areas: readonly Area[] = [
@@ -22,4 +24,6 @@ export const areas: readonly Area[] = [
   internet,
   support,
   invite,
+  wallet,
+  packages,
 ];

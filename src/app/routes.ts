@@ -56,7 +56,7 @@ export const routes: readonly RouteDef[] = [
   route('/assistant', 'Assistant', 'any'),
   route('/webview', 'WebViewWidget', ['title', 'url'], screen(() => import('../features/webview/webview'), 'WebViewWidget')),
   route('/sim-charge', 'SimChargeWidget', 'none', screen(() => import('../features/charge/sim_charge'), 'SimChargeWidget')),
-  route('/topup', 'Topup', 'none'),
+  route('/topup', 'Topup', 'none', screen(() => import('../features/wallet/topup'), 'Topup')),
   route('/internet', 'NetChargeWidget', 'none', screen(() => import('../features/charge/net_charge'), 'NetChargeWidget')),
   route('/soundrec', 'SoundRecordingView', 'none'),
   route('/settings', 'SettingsView', 'none', screen(() => import('../features/account/settings'), 'SettingsView')),

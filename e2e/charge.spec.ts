@@ -22,8 +22,11 @@ test.describe('airtime and internet packages', () => {
     await screen.getByRole('button', { name: '۱۰۰۰۰' }).click();
     await screen.getByRole('button', { name: 'پرداخت هزینه و خرید شارژ' }).click();
     await expectRoute(page, '/webview');
-    await expect(top(page).locator('iframe')).toHaveAttribute('src', /\/pay\/simcard\/\d+$/);
     await expect(top(page).getByText('خرید شارژ')).toBeVisible();
+    const payment = top(page).frameLocator('iframe');
+    await expect(payment.locator('[data-amount]')).toHaveAttribute('data-amount', '10000');
+    await payment.getByRole('button', { name: 'پرداخت' }).click();
+    await expect(payment.locator('[data-payment-state]')).toHaveAttribute('data-payment-state', 'paid');
   });
 
   test('internet packages are listed for an operator and period, the back key returns to the form, and one is bought', async ({ page, standIn }) => {
@@ -46,6 +49,6 @@ test.describe('airtime and internet packages', () => {
     await expect(cards).toHaveCount(3);
     await cards.nth(1).click();
     await expectRoute(page, '/webview');
-    await expect(top(page).locator('iframe')).toHaveAttribute('src', /\/pay\/internet\/\d+$/);
+    await expect(top(page).frameLocator('iframe').locator('[data-amount]')).toHaveAttribute('data-amount', '99000');
   });
 });

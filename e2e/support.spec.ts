@@ -44,6 +44,7 @@ test.describe('support and referral', () => {
 
     const field = top(page).getByLabel('کد معرفی دوست شما');
     await expect(field).toBeFocused();
+    await expect(top(page).getByTestId('reward-line')).toHaveText('مبلغ ۵۰۰۰ تومان برای هر دوستی که از کد معرفی شما استفاده کند!');
     await field.fill('ZN0');
     await top(page).getByRole('button', { name: 'تأیید کد معرفی' }).click();
     await expect(top(page).getByText('این کد صحیح نیست')).toBeVisible();

@@ -24,7 +24,9 @@ describe('airtime stand-in', () => {
     const res = await call('/zelnor/wallet/simcard', { mobile: '09121234567', type: 'MTN!', amount: '2000' });
     expect(res.status).toBe(200);
     const { paymentUrl } = (await res.json()) as { paymentUrl: string };
-    expect(paymentUrl).toMatch(new RegExp(`^${ORIGIN}/pay/`));
+    expect(paymentUrl).toMatch(new RegExp(`^${ORIGIN}/pay/checkout/`));
+    const page = await standIn.app.request(paymentUrl);
+    expect(await page.text()).toContain('data-amount="2000"');
   });
 
   it.each([

@@ -67,6 +67,6 @@ export function register(app: StandInApp, ctx: AreaContext): void {
     if (!isMobile(mobile)) return ctx.json(c, { msg: 'mobile is not valid' }, 400);
     const found = typeof packageId === 'string' ? findPackage(packageId) : undefined;
     if (!found) return ctx.json(c, { msg: 'package not found' }, 400);
-    return paymentReply(c, ctx, { userId: user.id, kind: 'internet', mobile, detail: found.id, amount: Number(found.price) });
+    return paymentReply(c, ctx, user, { kind: 'internet', mobile, detail: found.id, amount: Number(found.price) }, 'خرید بسته اینترنت');
   });
 }

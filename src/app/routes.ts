@@ -82,7 +82,7 @@ export const routes: readonly RouteDef[] = [
   route('/shared_audio', 'ReceivedSharedAudioFile', ['token', 'path']),
   route('/notifications', 'NotificationView', 'none'),
   route('/ai-services', 'AllAiServicesView', 'none'),
-  route('/wallet-history', 'PaymentHistoryView', ['token']),
+  route('/wallet-history', 'PaymentHistoryView', ['token'], screen(() => import('../features/wallet/wallet_history'), 'PaymentHistoryView')),
   route('/dozedaro', 'Dozedaro', 'any'),
   route('/dozedarohistory', 'TagHistoryDozedaroView', 'none'),
   route('/support', 'SupportView', 'none'),

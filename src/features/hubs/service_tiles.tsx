@@ -45,22 +45,25 @@ export interface TileFrameProps {
   ribbon?: ReactNode;
   /** Vertical space around the content. */
   paddingY?: number;
+  /** No tap handler, though not washed out. */
+  inert?: boolean;
 }
 
 /**
  * The card every catalogue and wallet tile is drawn on. A greyed tile is washed out by a light
  * layer blended in saturation mode and has no tap handler.
  */
-export function TileFrame({ label, greyed, onTap, children, ribbon, paddingY = 0 }: TileFrameProps) {
+export function TileFrame({ label, greyed, onTap, children, ribbon, paddingY = 0, inert = false }: TileFrameProps) {
+  const deaf = greyed || inert;
   return (
     <ButtonBase
       component="div"
       role="button"
       aria-label={label || undefined}
-      aria-disabled={greyed ? true : undefined}
+      aria-disabled={deaf ? true : undefined}
       data-greyed={greyed ? 'true' : undefined}
-      disabled={greyed}
-      onClick={greyed ? undefined : onTap}
+      disabled={deaf}
+      onClick={deaf ? undefined : onTap}
       sx={{
         position: 'relative',
         display: 'flex',

@@ -46,7 +46,7 @@ export const routes: readonly RouteDef[] = [
   route('/register', 'RegisterApp', 'none', screen(() => import('../features/auth/register'), 'RegisterApp')),
   route('/confirm', 'ConfirmApp', ['mobile'], screen(() => import('../features/auth/confirm'), 'ConfirmApp')),
   route('/home', 'Home', 'none', screen(() => import('../features/home/home'), 'Home', { title: HOME_TITLE })),
-  route('/wallet', 'Wallet', 'any'),
+  route('/wallet', 'Wallet', 'any', screen(() => import('../features/wallet/wallet'), 'Wallet')),
   route('/services', 'Services', 'any', screen(() => import('../features/services/services'), 'Services')),
   route('/intelligent', 'Intelligent', 'any', screen(() => import('../features/speech/intelligent'), 'Intelligent')),
   route('/spchspkmodels', 'SpeakerIntelligentView', 'none'),

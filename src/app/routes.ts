@@ -53,7 +53,7 @@ export const routes: readonly RouteDef[] = [
   route('/intelligent', 'Intelligent', 'any', screen(() => import('../features/speech/intelligent'), 'Intelligent')),
   route('/spchspkmodels', 'SpeakerIntelligentView', 'none'),
   route('/spchhistory', 'SpeechHistoryView', 'none', screen(() => import('../features/speech/speachhistory'), 'SpeechHistoryView')),
-  route('/assistant', 'Assistant', 'any'),
+  route('/assistant', 'Assistant', 'any', screen(() => import('../features/wallet/assistant'), 'Assistant')),
   route('/webview', 'WebViewWidget', ['title', 'url'], screen(() => import('../features/webview/webview'), 'WebViewWidget')),
   route('/sim-charge', 'SimChargeWidget', 'none', screen(() => import('../features/charge/sim_charge'), 'SimChargeWidget')),
   route('/topup', 'Topup', 'none', screen(() => import('../features/wallet/topup'), 'Topup')),

@@ -1,5 +1,5 @@
-import { Clipboard } from '@capacitor/clipboard';
 import { Share } from '@capacitor/share';
+import { copyText } from './clipboard';
 
 /** shared: the share sheet was offered; copied: no share sheet, the text is on the clipboard. */
 export type ShareOutcome = 'shared' | 'copied' | 'failed';
@@ -27,10 +27,5 @@ export async function shareText(text: string, subject: string): Promise<ShareOut
       if (isCancel(error)) return 'shared';
     }
   }
-  try {
-    await Clipboard.write({ string: text });
-    return 'copied';
-  } catch {
-    return 'failed';
-  }
+  return (await copyText(text)) ? 'copied' : 'failed';
 }

@@ -1,7 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiUrl } from '../../api';
 import { writeToken } from '../../platform/preferences';
 import { advance, openScreen } from '../../test/screen_harness';
 import { useMswServer } from '../../test/msw';

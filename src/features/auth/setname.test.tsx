@@ -159,6 +159,18 @@ describe('SetNameApp hearing status', () => {
     expect(screen.getByText('شنوا هستم')).toBeInTheDocument();
   });
 
+  it('has the row and its arrow as two sibling controls, neither inside the other', () => {
+    const nav = open();
+    const arrow = screen.getByRole('button', { name: 'وضعیت شنوایی' });
+    const row = screen.getByRole('button', { name: /^وضعیت شنوایی\s*شنوا هستم$/ });
+    expect(row).not.toContainElement(arrow);
+    expect(arrow).not.toContainElement(row);
+    expect(row.querySelector('button, [role="button"], [tabindex]')).toBeNull();
+    // The status text belongs to the row, so it opens the terms too.
+    fireEvent.click(screen.getByText('شنوا هستم'));
+    expect(nav.top?.name).toBe('/webview');
+  });
+
   it('opens the rights page from the row, but not from its arrow', async () => {
     const nav = open();
     fireEvent.click(screen.getByRole('button', { name: 'وضعیت شنوایی' }));

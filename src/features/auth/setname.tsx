@@ -126,29 +126,21 @@ function SetNameWidget({ accessToken }: { accessToken: string }) {
           }}
           slotProps={{ htmlInput: { enterKeyHint: 'done' } }}
         />
-        <ButtonBase
-          component="div"
-          onClick={() => void navigator.push('/webview', { title: 'شرایط و قوانین', url: sitePage('/rights.html') })}
-          sx={{
-            marginTop: '10px',
-            paddingInlineStart: '35px',
-            display: 'flex',
-            justifyContent: 'space-between',
-            alignItems: 'center',
-            color: INK,
-            fontFamily: 'Vazir',
-          }}
-        >
-          <Typography sx={{ fontFamily: 'Vazir', color: INK }}>وضعیت شنوایی</Typography>
-          <Box sx={{ display: 'flex', alignItems: 'center' }}>
-            <Typography sx={{ fontFamily: 'Vazir', color: INK }}>{`${hearing} هستم`}</Typography>
-            <Tooltip title="وضعیت شنوایی">
-              <IconButton aria-label="وضعیت شنوایی" onClick={openMenu} onMouseDown={(e) => e.stopPropagation()}>
-                <ArrowDropDownIcon sx={{ fontSize: 24, color: INK }} />
-              </IconButton>
-            </Tooltip>
-          </Box>
-        </ButtonBase>
+        {/* Two sibling controls that look like one row: the row opens the terms, the arrow the menu. */}
+        <Box sx={{ marginTop: '10px', paddingInlineStart: '35px', display: 'flex', alignItems: 'center', color: INK }}>
+          <ButtonBase
+            onClick={() => void navigator.push('/webview', { title: 'شرایط و قوانین', url: sitePage('/rights.html') })}
+            sx={{ flex: 1, display: 'flex', justifyContent: 'space-between', alignItems: 'center', alignSelf: 'stretch', color: INK, fontFamily: 'Vazir' }}
+          >
+            <Typography component="span" sx={{ fontFamily: 'Vazir', color: INK }}>وضعیت شنوایی</Typography>
+            <Typography component="span" sx={{ fontFamily: 'Vazir', color: INK }}>{`${hearing} هستم`}</Typography>
+          </ButtonBase>
+          <Tooltip title="وضعیت شنوایی">
+            <IconButton aria-label="وضعیت شنوایی" onClick={openMenu}>
+              <ArrowDropDownIcon sx={{ fontSize: 24, color: INK }} />
+            </IconButton>
+          </Tooltip>
+        </Box>
         <Menu
           open={menuAt !== null}
           onClose={() => setMenuAt(null)}

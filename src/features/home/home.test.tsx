@@ -3,7 +3,9 @@ import { delay, http, HttpResponse, type HttpResponseResolver } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiUrl } from '../../api';
 import type { Navigator } from '../../app/navigation';
+import { BUILT_VERSION } from '../../platform/app_info';
 import { readFlag, readStoredToken, writeToken } from '../../platform/preferences';
+import { Persian } from '../../utils/persian';
 import { fakeCarousels, swipeTo, useFakeEmbla } from '../../test/fake_embla';
 import { useMswServer } from '../../test/msw';
 import { activeRoutes, advance, openScreen } from '../../test/screen_harness';
@@ -229,10 +231,32 @@ describe('the drawer header', () => {
     expect(activeRoutes(nav)).toEqual(['/home', '/account']);
   });
 
-  it('shows only the colon of the version before the package information arrives', async () => {
+  it('shows the version the app was built with in a browser, which has no package information', async () => {
     await openHome();
     openDrawer();
-    expect(drawerItem('بروزرسانی نرمافزار')).toHaveTextContent('(نسخه :)');
+    expect(drawerItem('بروزرسانی نرمافزار')).toHaveTextContent(`(نسخه ${Persian.toPersian(BUILT_VERSION.version + ':')})`);
+    expect(BUILT_VERSION.version).not.toBe('');
+  });
+
+  it('holds its entries as list items: one button each, the rules in items of their own', async () => {
+    await openHome();
+    openDrawer();
+    const list = screen.getByRole('list');
+    const items = within(list).getAllByRole('listitem');
+    expect([...list.children].every((child) => child.tagName === 'LI')).toBe(true);
+    const labels = items.map((item) => within(item).queryByRole('button')?.textContent ?? null);
+    expect(labels.filter((label) => label !== null).map((label) => label!.replace(/\(.*\)$/, ''))).toEqual([
+      'حساب کاربری',
+      'تنظیمات نرمافزار',
+      'کد معرفی',
+      'آموزش زلنور',
+      'ارسال نظرات و پیشنهادات',
+      'بروزرسانی نرمافزار',
+      'پشتیبانی',
+      'خروج از حساب کاربری',
+    ]);
+    expect(items.filter((item) => item.querySelector('hr'))).toHaveLength(3);
+    expect(within(list).queryByTestId('drawer-header')).toBeNull();
   });
 });
 

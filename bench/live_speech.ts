@@ -19,6 +19,7 @@ import { startStandInProcess } from './standin_process';
 const RUN_SECONDS = Number(process.env.BENCH_SECONDS || 60);
 const port = Number(process.env.BENCH_PORT || 5206);
 const wsPort = Number(process.env.BENCH_WS_PORT || 8786);
+const soundPort = Number(process.env.BENCH_SOUND_PORT || 5207);
 const outDir = process.env.BENCH_DIST || 'e2e/.fixtures/dist-bench';
 const origin = `http://127.0.0.1:${port}`;
 
@@ -86,8 +87,8 @@ export async function runLiveSpeechBench(): Promise<boolean> {
     return true;
   }
   const voice = longSpeechFixture();
-  buildStandIn({ port, wsPort, outDir, ifStale: true });
-  const standIn = await startStandInProcess({ port, wsPort, outDir });
+  buildStandIn({ port, wsPort, soundPort, outDir, ifStale: true });
+  const standIn = await startStandInProcess({ port, wsPort, soundPort, outDir });
   const browser = await chromium.launch({
     executablePath,
     args: [

@@ -16,8 +16,9 @@ import { startStandInProcess } from './standin_process';
  */
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 const CPU_SLOWDOWN = 4;
-const port = Number(process.env.BENCH_PORT || 5207);
-const wsPort = Number(process.env.BENCH_WS_PORT || 8787);
+const port = Number(process.env.BENCH_PORT || 5210);
+const wsPort = Number(process.env.BENCH_WS_PORT || 8790);
+const soundPort = Number(process.env.BENCH_SOUND_PORT || 5211);
 const outDir = process.env.BENCH_DIST || 'e2e/.fixtures/dist-bench-startup';
 const origin = `http://127.0.0.1:${port}`;
 const LIGHTHOUSE = 'lighthouse@12.2.3';
@@ -196,8 +197,8 @@ export async function runStartupBench({ withLighthouse = true } = {}): Promise<b
     console.log('\nstart-up run: skipped (no chromium; set CHROMIUM_PATH)');
     return true;
   }
-  buildStandIn({ port, wsPort, outDir, ifStale: true });
-  const standIn = await startStandInProcess({ port, wsPort, outDir });
+  buildStandIn({ port, wsPort, soundPort, outDir, ifStale: true });
+  const standIn = await startStandInProcess({ port, wsPort, soundPort, outDir });
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
     console.log(`\nstart-up, CPU slowed ${CPU_SLOWDOWN}x, cold loads in fresh contexts, median of ${RUNS}:`);

@@ -285,6 +285,51 @@ describe('drawer items', () => {
     expect(screen.queryByTestId('drawer-header')).toBeNull();
   });
 
+  it.each([
+    ['حساب کاربری', '/account'],
+    ['کد معرفی', '/invitation'],
+    ['پشتیبانی', '/support'],
+  ])('two quick taps on "%s" open one page', async (label, route) => {
+    const { nav } = await openHome();
+    openDrawer();
+    fireEvent.click(drawerItem(label));
+    await advance(100);
+    fireEvent.click(drawerItem(label));
+    await advance(1000);
+    expect(activeRoutes(nav)).toEqual(['/home', route]);
+  });
+
+  it('a tap on another item while a step waits does nothing', async () => {
+    const { nav } = await openHome();
+    openDrawer();
+    fireEvent.click(drawerItem('تنظیمات نرمافزار'));
+    fireEvent.click(drawerItem('کد معرفی'));
+    await advance(1000);
+    expect(activeRoutes(nav)).toEqual(['/home', '/settings']);
+  });
+
+  it('the back key closes the drawer and keeps the home screen', async () => {
+    const { nav } = await openHome();
+    openDrawer();
+    act(() => void nav.handleBack());
+    await advance(500);
+    expect(screen.queryByTestId('drawer-header')).toBeNull();
+    expect(activeRoutes(nav)).toEqual(['/home']);
+  });
+
+  it('closes when a delayed step pushes a page under it, and is still closed when that page is popped', async () => {
+    const { nav } = await openHome();
+    fireEvent.click(screen.getByRole('button', { name: 'خرید میکروفون' }));
+    openDrawer();
+    await advance(1500);
+    expect(activeRoutes(nav)).toEqual(['/home', '/webview']);
+    await advance(500);
+    expect(screen.queryByTestId('drawer-header')).toBeNull();
+    act(() => void nav.pop());
+    await advance(500);
+    expect(screen.queryByTestId('drawer-header')).toBeNull();
+  });
+
   it('asks for the user again, with a new avatar address, after the account page is closed', async () => {
     vi.setSystemTime(1_700_000_000_000);
     const { nav, asked } = await openHome();

@@ -6,6 +6,7 @@ import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
+import { useBackClose } from '../../app/navigation';
 import { AssetIcon } from '../../ui/asset_icon';
 import { Persian } from '../../utils/persian';
 import type { CurrentUser } from './home_api';
@@ -33,6 +34,7 @@ export function versionText(appVersion: string, appBuildNumber: string): string 
 
 /** The side drawer of the home screen: who is signed in, then the pages and sign-out. */
 export function HomeDrawer({ open, onClose, user, avatarUrl, appVersion, appBuildNumber, onAvatar, onItem }: Props) {
+  useBackClose(open, onClose);
   // Each entry is a list item holding its button, so assistive technology hears a list of pages.
   const item = (key: DrawerItem, label: string, icon: string, arrow: boolean, extra?: ReactNode) => (
     <ListItem key={key} disablePadding>

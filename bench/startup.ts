@@ -244,6 +244,7 @@ export async function runStartupBench({ withLighthouse = true } = {}): Promise<b
   }
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+// `node --import tsx bench/startup.ts` runs this benchmark alone.
+if (process.argv[1]?.endsWith('startup.ts')) {
   await runStartupBench({ withLighthouse: !process.argv.includes('--no-lighthouse') });
 }

@@ -104,6 +104,8 @@ async function startRun(browser: Browser, seed: Record<string, string>, target: 
   try {
     await page.goto(origin + '/');
     await page.waitForSelector('[data-top="true"]:not([data-route="/"]) > *', { state: 'attached', timeout: 30_000 });
+    await page.waitForFunction(() => (window as unknown as { startupBench: PageTimings }).startupBench.fcp !== null, undefined, { timeout: 15_000 });
+    // Room for the counter's end step and for late shifts.
     await page.waitForTimeout(1000);
     const t = await readTimings(page);
     const top = await page.getAttribute('[data-top="true"]', 'data-route');

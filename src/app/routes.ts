@@ -59,7 +59,7 @@ export const routes: readonly RouteDef[] = [
   route('/soundrec', 'SoundRecordingView', 'none'),
   route('/settings', 'SettingsView', 'none', screen(() => import('../features/account/settings'), 'SettingsView')),
   route('/account', 'AccountView', 'none', screen(() => import('../features/account/account'), 'AccountView')),
-  route('/packages', 'PackageMainView', 'none'),
+  route('/packages', 'PackageMainView', 'none', screen(() => import('../features/packages/package_main'), 'PackageMainView')),
   route('/buyDict', 'BuyDictPkgView', 'none', screen(() => import('../features/packages/buy_service_package_screens'), 'BuyDictPkgView')),
   route('/buyText', 'BuyTextPkgView', 'none', screen(() => import('../features/packages/buy_service_package_screens'), 'BuyTextPkgView')),
   route('/buySpch', 'BuySpchPkgView', 'none', screen(() => import('../features/packages/buy_service_package_screens'), 'BuySpchPkgView')),
@@ -87,7 +87,7 @@ export const routes: readonly RouteDef[] = [
   route('/dozedarohistory', 'TagHistoryDozedaroView', 'none'),
   route('/support', 'SupportView', 'none'),
   route('/discount', 'DiscountMainView', 'none'),
-  route('/buypackage', 'BuyPackageView', 'none'),
+  route('/buypackage', 'BuyPackageView', 'none', screen(() => import('../features/packages/buy_package'), 'BuyPackageView')),
 ];
 
 /**

@@ -135,12 +135,7 @@ export function register(app: StandInApp, ctx: AreaContext): void {
     return c.body(avatarImage(profileOf(ctx, user).mobile), 200, { 'Content-Type': SVG_TYPE, 'Cache-Control': 'no-store' });
   });
 
-  // Asked by the home screen at start; the wallet and support screens read these replies.
-  app.get('/zelnor/wallet/cards', (c) => {
-    ctx.requireUser(c);
-    return ctx.json(c, { msg: 'ok', cards: JSON.stringify([]) });
-  });
-
+  // Asked by the home screen at start (the card list is the wallet area's); support reads this reply.
   app.get('/zelnor/apps/support/message', (c) => {
     ctx.requireUser(c);
     // A conversation without messages is one item with an empty id.

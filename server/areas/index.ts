@@ -1,6 +1,7 @@
 import type { Area } from '../context.ts';
 import * as auth from './auth.ts';
 import * as home from './home.ts';
+import * as sound from './sound.ts';
 import * as speech from './speech.ts';
 import * as start from './start.ts';
 import * as settings from './settings.ts';
@@ -18,4 +19,5 @@ export const areas: readonly Area[] = [
   speech,
   wallet,
   packages,
+  sound,
 ];

@@ -1,9 +1,11 @@
 import type { Area } from '../context.ts';
 import * as auth from './auth.ts';
+import * as dictionary from './dictionary.ts';
 import * as home from './home.ts';
 import * as speech from './speech.ts';
 import * as start from './start.ts';
 import * as settings from './settings.ts';
+import * as tts from './tts.ts';
 import * as user from './user.ts';
 
 /** Every area of the stand-in; an area adds its endpoints in its own module and one line here. */
@@ -14,4 +16,6 @@ export const areas: readonly Area[] = [
   settings,
   home,
   speech,
+  tts,
+  dictionary,
 ];

@@ -27,10 +27,10 @@ export const CountedTextField = forwardRef<HTMLInputElement, CountedTextFieldPro
   { value, onChange, maxLength, onSubmit, label, autoFocus, align = 'start', prefix, suffix, ariaLabel, style },
   ref,
 ) {
-  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
       event.preventDefault();
-      onSubmit?.(event.currentTarget.value);
+      onSubmit?.(value);
     }
   };
   return (

@@ -96,7 +96,7 @@ export function AllAiServicesView() {
           ))}
         </div>
         <div style={{ height: 30 }} />
-        <div style={{ padding: '4px 30px' }}>
+        <div data-testid="ai-links" style={{ padding: '4px 30px' }}>
           <Link
             icon={<HelpOutlineOutlinedIcon sx={iconSx} />}
             text="خدمات هوش مصنوعی زلنور چیست؟"

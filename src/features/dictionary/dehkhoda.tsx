@@ -1,16 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import HistoryIcon from '@mui/icons-material/History';
 import { useNavigator, useScreenScope } from '../../app/navigation';
 import { readStoredToken } from '../../platform/preferences';
-import { ScreenAppBar } from '../../ui/screen_app_bar';
 import { useSnack } from '../../ui/snack';
 import { Persian } from '../../utils/persian';
 import { readPair } from './dict_api';
-import { imageSearchArgs } from './image_search';
+import { DictAppBar, WebSearchButton } from './dict_parts';
 import { NO_RESULT, useLookup } from './lookup';
 import type { DehkhodaWord } from './models/dehword';
 import { WordBand } from './word_band';
@@ -53,17 +49,7 @@ export function DehkhodaWidget({ word: initialWord = '' }: { word?: string }) {
 
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <ScreenAppBar
-        title={<span style={{ color: '#3A405A' }}>{DEHKHODA_TITLE}</span>}
-        onBack={() => navigator.pop()}
-        actions={
-          <Tooltip title="تاریخچه">
-            <IconButton aria-label="تاریخچه" onClick={() => void fromHistory()} sx={{ width: 36, height: 36 }}>
-              <HistoryIcon sx={{ fontSize: 22, color: '#7D85AC' }} />
-            </IconButton>
-          </Tooltip>
-        }
-      />
+      <DictAppBar title={DEHKHODA_TITLE} action={{ tooltip: 'تاریخچه', Icon: HistoryIcon, onTap: () => void fromHistory() }} />
       <WordBand
         ref={field}
         value={word}
@@ -74,17 +60,7 @@ export function DehkhodaWidget({ word: initialWord = '' }: { word?: string }) {
         align="start"
         label={DEHKHODA_LABEL}
       />
-      <div style={{ padding: '0 20px' }}>
-        <Button
-          variant="outlined"
-          fullWidth
-          disabled={lookup.results.length === 0}
-          onClick={() => void navigator.push('/webview', imageSearchArgs(word))}
-          sx={{ fontFamily: 'Vazir' }}
-        >
-          {DEHKHODA_WEB_SEARCH}
-        </Button>
-      </div>
+      <WebSearchButton label={DEHKHODA_WEB_SEARCH} enabled={lookup.results.length > 0} word={word} />
       <div data-testid="dehkhoda-results" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'auto' }}>
         {lookup.results.map((entry, i) => (
           <ButtonBase

@@ -1,17 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import ChangeCircleOutlinedIcon from '@mui/icons-material/ChangeCircleOutlined';
 import TranslateIcon from '@mui/icons-material/Translate';
 import { useNavigator, useScreenScope } from '../../app/navigation';
 import { readStoredToken } from '../../platform/preferences';
-import { ScreenAppBar } from '../../ui/screen_app_bar';
 import { useSnack } from '../../ui/snack';
 import { Persian } from '../../utils/persian';
 import { readPair } from './dict_api';
-import { imageSearchArgs } from './image_search';
+import { DictAppBar, WebSearchButton } from './dict_parts';
 import { NO_RESULT, useLookup } from './lookup';
 import { directionOf, INITIAL_CODE, isDictCode, type DicWord, type DictCode } from './models/dictword';
 import { WordBand } from './word_band';
@@ -89,17 +85,7 @@ export function DictionaryWidget() {
   const en2fa = code === 'en2fa';
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <ScreenAppBar
-        title={<span style={{ color: '#3A405A' }}>{DICTIONARY_TITLE}</span>}
-        onBack={() => navigator.pop()}
-        actions={
-          <Tooltip title="تغییر زبان">
-            <IconButton aria-label="تغییر زبان" onClick={() => void changeDirection()} sx={{ width: 36, height: 36 }}>
-              <TranslateIcon sx={{ fontSize: 22, color: '#7D85AC' }} />
-            </IconButton>
-          </Tooltip>
-        }
-      />
+      <DictAppBar title={DICTIONARY_TITLE} action={{ tooltip: 'تغییر زبان', Icon: TranslateIcon, onTap: () => void changeDirection() }} />
       <WordBand
         key={code}
         ref={field}
@@ -112,17 +98,7 @@ export function DictionaryWidget() {
         suffix={en2fa ? '  en' : undefined}
         prefix={en2fa ? undefined : 'فا  '}
       />
-      <div style={{ padding: '0 20px' }}>
-        <Button
-          variant="outlined"
-          fullWidth
-          disabled={lookup.results.length === 0}
-          onClick={() => void navigator.push('/webview', imageSearchArgs(word))}
-          sx={{ fontFamily: 'Vazir' }}
-        >
-          {DICTIONARY_WEB_SEARCH}
-        </Button>
-      </div>
+      <WebSearchButton label={DICTIONARY_WEB_SEARCH} enabled={lookup.results.length > 0} word={word} />
       {lookup.results.length > 0 && (
         <div style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '12px 20px 8px', fontFamily: 'Vazir', fontSize: 13 }}>
           <ChangeCircleOutlinedIcon sx={{ fontSize: 14 }} />

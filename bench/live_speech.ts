@@ -19,13 +19,14 @@ import { findChromium } from '../scripts/find-chromium.mjs';
 const RUN_SECONDS = Number(process.env.BENCH_SECONDS || 60);
 const port = Number(process.env.BENCH_PORT || 5206);
 const wsPort = Number(process.env.BENCH_WS_PORT || 8786);
+const soundPort = Number(process.env.BENCH_SOUND_PORT || 5207);
 const outDir = process.env.BENCH_DIST || 'e2e/.fixtures/dist-bench';
 const origin = `http://127.0.0.1:${port}`;
 
 
 async function startStandIn(): Promise<ChildProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, STANDIN_HOST: '127.0.0.1', STANDIN_PORT: String(port), STANDIN_WS_PORT: String(wsPort), STANDIN_DIST: outDir },
+    env: { ...process.env, STANDIN_HOST: '127.0.0.1', STANDIN_PORT: String(port), STANDIN_WS_PORT: String(wsPort), STANDIN_SOUND_PORT: String(soundPort), STANDIN_DIST: outDir },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   for (let i = 0; i < 100; i++) {
@@ -103,7 +104,7 @@ export async function runLiveSpeechBench(): Promise<boolean> {
     return true;
   }
   const voice = longSpeechFixture();
-  buildStandIn({ port, wsPort, outDir, ifStale: true });
+  buildStandIn({ port, wsPort, soundPort, outDir, ifStale: true });
   const standIn = await startStandIn();
   const browser = await chromium.launch({
     executablePath,

@@ -112,6 +112,25 @@ describe('Navigator', () => {
       expect(nav.top?.name).toBe('/');
     });
 
+    it('asks the handler registered last first, and stops at the first that takes the press', () => {
+      void nav.push('/a');
+      const asked: string[] = [];
+      const handler = (name: string, takes: boolean) => () => {
+        asked.push(name);
+        return takes;
+      };
+      nav.setBackHandler(nav.top!.key, handler('screen', false));
+      const removeSheet = nav.setBackHandler(nav.top!.key, handler('sheet', true));
+      nav.setBackHandler(nav.top!.key, handler('menu', false));
+      expect(nav.handleBack()).toBe(true);
+      expect(asked).toEqual(['menu', 'sheet']);
+      removeSheet();
+      asked.length = 0;
+      expect(nav.handleBack()).toBe(true);
+      expect(asked).toEqual(['menu', 'screen']);
+      expect(nav.top?.name).toBe('/');
+    });
+
     it('asks only the top screen', () => {
       const below = vi.fn(() => true);
       nav.setBackHandler(nav.top!.key, below);

@@ -29,6 +29,8 @@ export interface NavigatorOptions {
   /** Only route-table names may be pushed by name. Defaults to isKnown. */
   isRoute?: (name: string) => boolean;
   exitMs?: number;
+  /** Starts fetching a route's screen code ahead of its push. Defaults to doing nothing. */
+  preload?: (name: string) => void;
 }
 
 export const EXIT_TRANSITION_MS = 300;
@@ -46,18 +48,21 @@ export class Navigator {
   private stack: RouteEntry[] = [];
   private nextKey = 1;
   private readonly pending = new Map<number, Pending>();
-  private readonly backHandlers = new Map<number, BackHandler>();
+  /** Per route, the handlers that may take the back key; the latest registered is asked first. */
+  private readonly backHandlers = new Map<number, BackHandler[]>();
   private readonly listeners = new Set<() => void>();
   private readonly exitTimers = new Set<ReturnType<typeof setTimeout>>();
   private snapshot: readonly RouteEntry[] = [];
   private readonly isKnown: (name: string) => boolean;
   private readonly isRoute: (name: string) => boolean;
   private readonly exitMs: number;
+  private readonly preloader: (name: string) => void;
 
   constructor(options: NavigatorOptions) {
     this.isKnown = options.isKnown;
     this.isRoute = options.isRoute ?? options.isKnown;
     this.exitMs = options.exitMs ?? EXIT_TRANSITION_MS;
+    this.preloader = options.preload ?? (() => {});
   }
 
   /** Every mounted entry, bottom first, leaving ones included. A new array after each change. */
@@ -83,6 +88,14 @@ export class Navigator {
   push<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
     if (!this.isRoute(name)) return this.unknown(name);
     return this.add(name, args, {}) as Promise<T | undefined>;
+  }
+
+  /**
+   * Starts loading the code of a route's screen now, so that a push made a moment later (after a
+   * tile's delay) does not wait for it. Names not in the table do nothing.
+   */
+  preload(name: string): void {
+    if (this.isRoute(name)) this.preloader(name);
   }
 
   /**
@@ -125,20 +138,31 @@ export class Navigator {
     return this.add(name, args, typeof target === 'string' ? {} : target.props) as Promise<T | undefined>;
   }
 
-  /** The system back key: the top screen may take it; otherwise it pops. False at the root. */
+  /**
+   * The system back key: the top screen may take it (what it opened last is asked first);
+   * otherwise it pops. False at the root.
+   */
   handleBack(): boolean {
     const top = this.top;
     if (!top) return false;
-    const handler = this.backHandlers.get(top.key);
-    if (handler && handler()) return true;
+    const handlers = [...(this.backHandlers.get(top.key) ?? [])].reverse();
+    for (const handler of handlers) if (handler()) return true;
     return this.pop();
   }
 
-  /** Lets a screen take the back key while it is on top. Returns the remover. */
+  /**
+   * Lets a screen take the back key while it is on top. A screen may hold several handlers (one
+   * per thing it has open); the latest is asked first. Returns the remover.
+   */
   setBackHandler(key: number, handler: BackHandler): () => void {
-    this.backHandlers.set(key, handler);
+    const list = this.backHandlers.get(key) ?? [];
+    this.backHandlers.set(key, [...list, handler]);
     return () => {
-      if (this.backHandlers.get(key) === handler) this.backHandlers.delete(key);
+      const now = this.backHandlers.get(key);
+      if (!now) return;
+      const rest = now.filter((h) => h !== handler);
+      if (rest.length > 0) this.backHandlers.set(key, rest);
+      else this.backHandlers.delete(key);
     };
   }
 

@@ -165,15 +165,8 @@ export function Home(_props: HomeProps) {
       .then(done, done);
   });
 
+  // The drawer and the sign-out question take the back key first, while open (useBackClose).
   useBackHandler(() => {
-    if (signOutAsked) {
-      setSignOutAsked(false);
-      return true;
-    }
-    if (drawerOpen) {
-      setDrawerOpen(false);
-      return true;
-    }
     if (currentTab !== 0) {
       setCurrentTab(0);
       return true;
@@ -181,16 +174,25 @@ export function Home(_props: HomeProps) {
     return false;
   });
 
+  // A drawer step waiting for its delay: further drawer taps do nothing until it has run, so two
+  // quick taps open one page. A tap on a drawer that is already closing does nothing either.
+  const drawerStep = useRef(false);
   const openAfterDrawer = (delayMs: number, open: () => void) => {
+    if (drawerStep.current || !drawerOpen) return;
     const step = () => {
+      drawerStep.current = false;
       setDrawerOpen(false);
       open();
     };
     if (delayMs === 0) step();
-    else scope.after(delayMs, step);
+    else {
+      drawerStep.current = true;
+      scope.after(delayMs, step);
+    }
   };
 
   const onDrawerItem = (item: DrawerItem) => {
+    if (drawerStep.current) return;
     switch (item) {
       case 'account':
         openAfterDrawer(DRAWER_ITEM_MS, () => {

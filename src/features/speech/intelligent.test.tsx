@@ -560,3 +560,41 @@ describe('Intelligent: applying what the server sends', () => {
     expect(screen.getByText('میکروفون را روشن کن!')).toBeInTheDocument();
   });
 });
+
+describe('Intelligent: snack bars and the microphone row', () => {
+  // jsdom has no layout: the microphone row is 84 px high at the bottom of an 800 px window.
+  const WINDOW = 800;
+  const ROW = 84;
+  beforeEach(() => {
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(WINDOW);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const isRow = this.contains(screen.queryByRole('button', { name: 'میکروفون' })) && this.querySelectorAll('button, [role="button"]').length === 3;
+      const top = isRow ? WINDOW - ROW : 0;
+      const size = isRow ? ROW : 0;
+      return { top, height: size, width: size, bottom: top + size, left: 0, right: size, x: 0, y: top, toJSON: () => ({}) };
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('a refusal\'s bar stands above the row, leaves with its 4 s while the finger rests on it, and the microphone can be pressed again', async () => {
+    serve({ remains: 400 });
+    await open();
+    await press();
+    await advance(200);
+    mic.frame(1);
+    await advance(0);
+    const bar = screen.getByRole('status');
+    expect(bar).toHaveTextContent(NO_ACTIVE_PACKAGE);
+    const barBottom = parseFloat((bar.closest('.MuiSnackbar-root') as HTMLElement).style.bottom);
+    expect(barBottom).toBeGreaterThan(ROW);
+
+    // The finger that pressed stays where it was; the bar does not wait for it to move.
+    fireEvent.mouseOver(bar);
+    await advance(4000);
+    expect(screen.queryByRole('status')).toBeNull();
+
+    await press();
+    expect(micButton()).toHaveAttribute('data-recording', 'true');
+    expect(connections).toHaveLength(2);
+  });
+});

@@ -9,7 +9,7 @@ import { useNavigator, useScreenScope } from '../../app/navigation';
 import { FadingCircle } from '../../ui/fading_circle';
 import { RecordingIndicatorButton } from '../../ui/recording_indicator';
 import { ScreenAppBar } from '../../ui/screen_app_bar';
-import { useSnack } from '../../ui/snack';
+import { useSnack, useSnackAbove } from '../../ui/snack';
 import { IntelligentState, type IntelligentView } from './intelligent_state';
 import { DocumentUploadIcon, EraserIcon } from './speech_icons';
 import { TranscriptRow } from './transcript_row';
@@ -95,6 +95,8 @@ export function Intelligent() {
     () => new IntelligentState({ scope, snack: (text) => snack(text, { tone: 'error' }), wsUrl: hosts.sttWsUrl }),
   );
   const view = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  // Snack bars stay above the microphone row, so the next press reaches the button.
+  const controls = useSnackAbove<HTMLDivElement>();
 
   useEffect(() => {
     state.open();
@@ -144,7 +146,7 @@ export function Intelligent() {
                 <div style={{ color: '#596186', fontSize: 13, fontWeight: 700 }}>در حال پردازش صوت</div>
               </>
             )}
-            <div style={{ display: 'flex', alignItems: 'center', gap: 20 }}>
+            <div ref={controls} style={{ display: 'flex', alignItems: 'center', gap: 20 }}>
               <ButtonBase aria-label="پاک کردن" style={sideButton} onClick={() => state.erase()}>
                 <EraserIcon color="#A6ABC6" />
               </ButtonBase>

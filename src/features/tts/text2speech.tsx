@@ -5,13 +5,13 @@ import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Paper from '@mui/material/Paper';
 import GraphicEqIcon from '@mui/icons-material/GraphicEq';
-import { useBackHandler, useNavigator, useScreenScope } from '../../app/navigation';
+import { useBackClose, useNavigator, useScreenScope } from '../../app/navigation';
 import { primaryColor, secondaryColor, toCss } from '../../theme/app_colors';
 import { AssetIcon } from '../../ui/asset_icon';
 import { CountedTextField } from '../../ui/counted_text_field';
 import { FadingCircle } from '../../ui/fading_circle';
 import { ScreenAppBar } from '../../ui/screen_app_bar';
-import { useSnack } from '../../ui/snack';
+import { useSnack, useSnackAbove } from '../../ui/snack';
 import type { PlayerDeps } from './synth_player';
 import { SynthModelCard } from './synthModelCard';
 import { SENTENCE_MAX, Text2SpeechState, type Text2SpeechView as View } from './text2speech_state';
@@ -88,17 +88,17 @@ export function Text2SpeechView({ playerDeps }: { playerDeps?: PlayerDeps }) {
     return () => state.close();
   }, [state]);
 
-  useBackHandler(() => {
-    if (!state.getSnapshot().sheetOpen) return false;
-    state.closeSheet();
-    return true;
-  });
+  // The back key, and a screen pushed over this one, close the sheet first.
+  useBackClose(view.sheetOpen, () => state.closeSheet());
+  // Snack bars stay above the floating button.
+  const fabRef = useSnackAbove<HTMLButtonElement>();
 
   return (
     <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <ScreenAppBar title={TEXT2SPEECH_TITLE} onBack={() => navigator.pop()} />
       <Body view={view} playerDeps={playerDeps} />
       <Fab
+        ref={fabRef}
         aria-label={TEXT2SPEECH_TITLE}
         disabled={view.busy}
         onClick={() => state.openSheet()}

@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { apiUrl } from '../../api';
@@ -166,5 +167,19 @@ describe('SynthModelCard: playing', () => {
     expect(elements[0].paused).toBe(false);
     view.unmount();
     expect(elements[0].paused).toBe(true);
+  });
+
+  it("plays under StrictMode's double effects", async () => {
+    const { elements, deps } = fakeAudioDeps(new FakeAudioContext());
+    render(
+      <StrictMode>
+        <SynthModelCard records={three} playerDeps={deps} />
+      </StrictMode>,
+    );
+    await tap(0);
+    const loaded = elements.find((e) => e.loads.length > 0)!;
+    await settle(loaded, true);
+    expect(loaded.plays).toBe(1);
+    expect(symbols()).toEqual(['pause', 'play', 'play']);
   });
 });

@@ -36,7 +36,10 @@ export function SynthModelCard({ records, playerDeps }: Props) {
   const [playingIndex, setPlayingIndex] = useState(-1);
   const state = useSyncExternalStore(player.subscribe, player.getSnapshot);
 
-  useEffect(() => () => player.dispose(), [player]);
+  useEffect(() => {
+    player.revive();
+    return () => player.dispose();
+  }, [player]);
 
   const playAudio = async (id: string, index: number) => {
     if (!(await player.load(readTextUrl(id)))) return;

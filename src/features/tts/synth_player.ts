@@ -205,6 +205,7 @@ export class SynthPlayer {
     if (this.disposed) return;
     this.stopCurrent();
     this.disposed = true;
+    this.loadSeq++;
     for (const off of this.unlisten.splice(0)) off();
     for (const output of [this.plain, this.boosted]) {
       if (!output) continue;
@@ -212,7 +213,14 @@ export class SynthPlayer {
       output.element.removeAttribute('src');
       output.element.load();
     }
+    this.plain = null;
+    this.boosted = null;
     void this.context?.close().catch(() => undefined);
-    this.listeners.clear();
+    this.context = undefined;
+  }
+
+  /** Usable again after a dispose (StrictMode mounts a component twice); elements are made anew. */
+  revive(): void {
+    this.disposed = false;
   }
 }

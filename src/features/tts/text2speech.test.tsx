@@ -1,10 +1,13 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiUrl } from '../../api';
+import { Navigator, NavigatorView } from '../../app/navigation';
 import { writeToken } from '../../platform/preferences';
 import { fakeAudioDeps } from '../../test/fake_audio';
 import { useMswServer } from '../../test/msw';
+import { SnackHost } from '../../ui/snack';
 import { activeRoutes, openScreen } from '../../test/screen_harness';
 import { EMPTY_SYNTH_TEXT } from './synthModelCard';
 import { Text2SpeechView } from './text2speech';
@@ -317,5 +320,30 @@ describe('Text2SpeechView: the job and its poll', () => {
     await advance(20_000);
     expect(seen.posts).toHaveLength(1);
     expect(seen.polls).toEqual([]);
+  });
+});
+
+describe('Text2SpeechView under StrictMode', () => {
+  it('fetches the history once on opening, and a job still polls once per period', async () => {
+    serve({ poll: () => 202 });
+    await writeToken('tok');
+    const nav = new Navigator({ isKnown: () => true });
+    void nav.push('/text2speech');
+    const audio = fakeAudioDeps();
+    const Screen = () => <Text2SpeechView playerDeps={audio.deps} />;
+    render(
+      <StrictMode>
+        <SnackHost>
+          <NavigatorView navigator={nav} resolve={() => Screen} />
+        </SnackHost>
+      </StrictMode>,
+    );
+    await advance(30);
+    expect(seen.history).toHaveLength(1);
+    await typeAndSend('x');
+    await advance(20);
+    await advance(10_000);
+    expect(seen.posts).toHaveLength(1);
+    expect(seen.polls).toHaveLength(2);
   });
 });

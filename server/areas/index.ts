@@ -1,10 +1,12 @@
 import type { Area } from '../context.ts';
 import * as auth from './auth.ts';
+import * as dictionary from './dictionary.ts';
 import * as home from './home.ts';
 import * as sound from './sound.ts';
 import * as speech from './speech.ts';
 import * as start from './start.ts';
 import * as settings from './settings.ts';
+import * as tts from './tts.ts';
 import * as user from './user.ts';
 import * as wallet from './wallet.ts';
 import * as packages from './packages.ts';
@@ -20,4 +22,6 @@ export const areas: readonly Area[] = [
   wallet,
   packages,
   sound,
+  tts,
+  dictionary,
 ];

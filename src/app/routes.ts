@@ -56,7 +56,7 @@ export const routes: readonly RouteDef[] = [
   route('/sim-charge', 'SimChargeWidget', 'none'),
   route('/topup', 'Topup', 'none'),
   route('/internet', 'NetChargeWidget', 'none'),
-  route('/soundrec', 'SoundRecordingView', 'none'),
+  route('/soundrec', 'SoundRecordingView', 'none', screen(() => import('../features/voices/soundRec'), 'SoundRecordingView')),
   route('/settings', 'SettingsView', 'none', screen(() => import('../features/account/settings'), 'SettingsView')),
   route('/account', 'AccountView', 'none', screen(() => import('../features/account/account'), 'AccountView')),
   route('/packages', 'PackageMainView', 'none'),

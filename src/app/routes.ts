@@ -49,7 +49,7 @@ export const routes: readonly RouteDef[] = [
   route('/wallet', 'Wallet', 'any'),
   route('/services', 'Services', 'any'),
   route('/intelligent', 'Intelligent', 'any', screen(() => import('../features/speech/intelligent'), 'Intelligent')),
-  route('/spchspkmodels', 'SpeakerIntelligentView', 'none'),
+  route('/spchspkmodels', 'SpeakerIntelligentView', 'none', screen(() => import('../features/voices/speakerview'), 'SpeakerIntelligentView')),
   route('/spchhistory', 'SpeechHistoryView', 'none', screen(() => import('../features/speech/speachhistory'), 'SpeechHistoryView')),
   route('/assistant', 'Assistant', 'any'),
   route('/webview', 'WebViewWidget', ['title', 'url'], screen(() => import('../features/webview/webview'), 'WebViewWidget')),

@@ -79,7 +79,7 @@ export const routes: readonly RouteDef[] = [
   route('/pkg4Dict', 'Pkg4DictView', 'none'),
   route('/pkg4Voice', 'Pkg4VoiceView', 'none'),
   route('/invitation', 'InvitationView', 'none'),
-  route('/shared_audio', 'ReceivedSharedAudioFile', ['token', 'path']),
+  route('/shared_audio', 'ReceivedSharedAudioFile', ['token', 'path'], screen(() => import('../features/voices/received_shared'), 'ReceivedSharedAudioFile')),
   route('/notifications', 'NotificationView', 'none'),
   route('/ai-services', 'AllAiServicesView', 'none'),
   route('/wallet-history', 'PaymentHistoryView', ['token']),

@@ -5,6 +5,7 @@ import * as speech from './speech.ts';
 import * as start from './start.ts';
 import * as settings from './settings.ts';
 import * as user from './user.ts';
+import * as voices from './voices.ts';
 
 /** Every area of the stand-in; an area adds its endpoints in its own module and one line here. */
 export const areas: readonly Area[] = [
@@ -14,4 +15,5 @@ export const areas: readonly Area[] = [
   settings,
   home,
   speech,
+  voices,
 ];

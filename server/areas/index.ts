@@ -10,6 +10,7 @@ import * as tts from './tts.ts';
 import * as user from './user.ts';
 import * as wallet from './wallet.ts';
 import * as packages from './packages.ts';
+import * as voices from './voices.ts';
 
 /** Every area of the stand-in; an area adds its endpoints in its own module and one line here. */
 export const areas: readonly Area[] = [
@@ -24,4 +25,5 @@ export const areas: readonly Area[] = [
   sound,
   tts,
   dictionary,
+  voices,
 ];

@@ -48,3 +48,47 @@ test.describe('wallet', () => {
     await expect(top(page).getByTestId('credit')).toContainText('۲۰۰۰');
   });
 });
+
+test.describe('packages', () => {
+  test('a speech package bought from the credit shows on its status screen', async ({ page, standIn }) => {
+    await signedIn(page, standIn, { credit: 200000, card: 'مریم رضایی' });
+    await openFromBanner(page, standIn, '/pkg4Spch');
+    await expect(top(page).getByText('هیچ بسته فعالی وجود نداره!')).toBeVisible();
+    await top(page).getByRole('button', { name: 'خرید اشتراک جدید' }).click();
+    await expectRoute(page, '/buySpch');
+    await expect(top(page).getByTestId('price')).toContainText('۱۵۰.۰۰');
+    await top(page).getByRole('button', { name: 'پرداخت هزینه و فعالسازی' }).click();
+    await expect(page.getByRole('status')).toHaveText('اشتراک مورد نظر با موفقیت فعال شده است.');
+    await expectRoute(page, '/pkg4Spch');
+    await expect(top(page).getByTestId('package-name')).toHaveText('نام بسته: تبدیل گفتار به متن');
+    await expect(top(page).getByTestId('remaining')).toHaveText('۳۶۰۰');
+  });
+
+  test('with too little credit the purchase leads to the top-up screen', async ({ page, standIn }) => {
+    await signedIn(page, standIn, { credit: 1000, card: 'مریم رضایی' });
+    await openFromBanner(page, standIn, '/pkg4Voice');
+    await top(page).getByRole('button', { name: 'خرید اشتراک جدید' }).click();
+    await expectRoute(page, '/buyVoic');
+    await top(page).getByRole('button', { name: 'پرداخت هزینه و فعالسازی' }).click();
+    await expect(page.getByRole('status')).toHaveText('متأسفانه موجودی کیف پول شما کافی نیست!');
+    await expectRoute(page, '/topup');
+    await expect(top(page).getByTestId('credit')).toContainText('۱۰۰۰');
+  });
+
+  test('a plan bought from the credit becomes the current plan', async ({ page, standIn }) => {
+    await signedIn(page, standIn, { credit: 500000, card: 'مریم رضایی' });
+    await openFromBanner(page, standIn, '/packages');
+    await expect(top(page).getByText('هیچ اشتراکی برای شما وجود نداره!')).toBeVisible();
+    await top(page).getByRole('button', { name: 'فعالسازی اشتراک' }).click();
+    await expectRoute(page, '/buypackage');
+    const threeMonths = top(page).getByTestId('plan-3m');
+    await expect(threeMonths.getByTestId('plan-price')).toContainText('۴۰۰');
+    await threeMonths.getByRole('button', { name: 'پرداخت هزینه از کیف پول و فعالسازی' }).click();
+    await expect(page.getByRole('status')).toHaveText('اشتراک مورد نظر با موفقیت فعال شده است.');
+    await expectRoute(page, '/buypackage');
+    await top(page).getByRole('button', { name: 'بازگشت' }).click();
+    await expectRoute(page, '/packages');
+    await expect(top(page).getByTestId('plan-price')).toContainText('۴۰۰.۰');
+    await expect(top(page).getByText('اشتراک سه ماهه', { exact: true })).toBeVisible();
+  });
+});

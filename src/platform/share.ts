@@ -27,5 +27,10 @@ export async function shareText(text: string, subject: string): Promise<ShareOut
       if (isCancel(error)) return 'shared';
     }
   }
-  return (await copyText(text)) ? 'copied' : 'failed';
+  try {
+    await copyText(text);
+    return 'copied';
+  } catch {
+    return 'failed';
+  }
 }

@@ -38,6 +38,15 @@ import { useSnackBottomInset } from '../../ui/snack';
 /** The drawer's items that open one of the app's own screens wait this long first. */
 export const DRAWER_ITEM_MS = 300;
 const BOTTOM_BAR_HEIGHT = 56;
+const DRAWER_ROUTES: Partial<Record<DrawerItem, string>> = {
+  account: '/account',
+  settings: '/settings',
+  invitation: '/invitation',
+  tutorial: '/webview',
+  comment: '/webview',
+  update: '/webview',
+  support: '/support',
+};
 
 interface Tab {
   title: string;
@@ -194,6 +203,9 @@ export function Home(_props: HomeProps) {
 
   const onDrawerItem = (item: DrawerItem) => {
     if (drawerStep.current) return;
+    // The page's code loads while the drawer waits to close.
+    const opens = DRAWER_ROUTES[item];
+    if (opens) navigator.preload(opens);
     switch (item) {
       case 'account':
         openAfterDrawer(DRAWER_ITEM_MS, () => {

@@ -160,6 +160,7 @@ describe('NetChargeWidget list mode', () => {
   it.each([
     ['the empty marker first, even with packages after it', [{ id: '', name: '', amount: '', price: '', ussdCode: '' }, pkg('x')]],
     ['an empty list', []],
+    ['the empty id alone', [{ id: '' }]],
   ])('shows that there is no package for %s', async (_, list) => {
     serve({ 'type=rtl&amount=2000': list });
     open();

@@ -1,5 +1,8 @@
 import type { Area } from '../context.ts';
 import * as auth from './auth.ts';
+import * as catalogue from './catalogue.ts';
+import * as history from './history.ts';
+import * as messages from './messages.ts';
 import * as home from './home.ts';
 import * as speech from './speech.ts';
 import * as start from './start.ts';
@@ -14,4 +17,7 @@ export const areas: readonly Area[] = [
   settings,
   home,
   speech,
+  catalogue,
+  messages,
+  history,
 ];

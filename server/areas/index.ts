@@ -1,6 +1,9 @@
 import type { Area } from '../context.ts';
 import * as auth from './auth.ts';
 import * as dictionary from './dictionary.ts';
+import * as catalogue from './catalogue.ts';
+import * as history from './history.ts';
+import * as messages from './messages.ts';
 import * as home from './home.ts';
 import * as sound from './sound.ts';
 import * as speech from './speech.ts';
@@ -26,4 +29,7 @@ export const areas: readonly Area[] = [
   tts,
   dictionary,
   voices,
+  catalogue,
+  messages,
+  history,
 ];

@@ -62,6 +62,17 @@ export class StandIn {
     return this.call('POST', 'packages', pkg);
   }
 
+  /** A message or gift for the user of `token` (counted unread), or the unread counts set as given. */
+  inbox(change: {
+    token: string;
+    area: 'wallet' | 'services';
+    message?: string;
+    gift?: string;
+    unread?: { messages?: number; gifts?: number };
+  }): Promise<unknown> {
+    return this.call('POST', 'inbox', change);
+  }
+
   /** The home info banner's texts; its `page` is the route its button opens. */
   banner(texts: { page?: string; title?: string; message?: string; button?: string; url?: string }): Promise<unknown> {
     return this.call('POST', 'banner', texts);

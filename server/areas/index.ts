@@ -2,10 +2,13 @@ import type { Area } from '../context.ts';
 import * as airtime from './airtime.ts';
 import * as auth from './auth.ts';
 import * as dictionary from './dictionary.ts';
+import * as catalogue from './catalogue.ts';
+import * as history from './history.ts';
+import * as messages from './messages.ts';
 import * as home from './home.ts';
+import * as sound from './sound.ts';
 import * as internet from './internet.ts';
 import * as invite from './invite.ts';
-import * as sound from './sound.ts';
 import * as speech from './speech.ts';
 import * as start from './start.ts';
 import * as support from './support.ts';
@@ -34,4 +37,7 @@ export const areas: readonly Area[] = [
   tts,
   dictionary,
   voices,
+  catalogue,
+  messages,
+  history,
 ];

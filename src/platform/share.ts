@@ -27,10 +27,5 @@ export async function shareText(text: string, subject: string): Promise<ShareOut
       if (isCancel(error)) return 'shared';
     }
   }
-  try {
-    await copyText(text);
-    return 'copied';
-  } catch {
-    return 'failed';
-  }
+  return (await copyText(text)) ? 'copied' : 'failed';
 }

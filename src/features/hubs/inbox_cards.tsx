@@ -52,12 +52,9 @@ function GiftItem({ gift, area }: { gift: Gift; area: InboxArea }) {
   const snack = useSnack();
   const expired = isExpiredGift(gift);
   const onCopy = () => {
-    void copyText(gift.code).then(
-      () => {
-        if (area === 'services') snack(CODE_COPIED_TEXT, { tone: 'success' });
-      },
-      () => undefined,
-    );
+    void copyText(gift.code).then((copied) => {
+      if (copied && area === 'services') snack(CODE_COPIED_TEXT, { tone: 'success' });
+    });
   };
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8 }}>

@@ -271,8 +271,10 @@ describe('drawer items', () => {
     ['پشتیبانی', 0, '/support', {}],
   ])('"%s" closes the drawer and opens its page after %i ms', async (label, delayMs, route, args) => {
     const { nav } = await openHome();
+    const preload = vi.spyOn(nav, 'preload');
     openDrawer();
     fireEvent.click(drawerItem(label));
+    expect(preload).toHaveBeenCalledWith(route);
     if (delayMs > 0) {
       await advance(delayMs - 1);
       expect(activeRoutes(nav)).toEqual(['/home']);
@@ -473,12 +475,14 @@ describe('home tab controls', () => {
     ['زلنور پی', 1500, '/webview', { title: 'زلنور پی', url: 'https://pay.zelnor.example/' }],
     ['کسب و کار', 0, null],
     ['توانمندسازی', 0, null],
-  ])('chip "%s" opens its page after %i ms', async (label, delayMs, route, args) => {
+  ])('chip "%s" opens its page after %i ms, its code loading from the tap', async (label, delayMs, route, args) => {
     const { nav } = await openHome();
+    const preload = vi.spyOn(nav, 'preload');
     const chip = screen.getByRole('button', { name: label });
     fireEvent.mouseDown(chip);
     fireEvent.mouseUp(chip);
     fireEvent.click(chip);
+    expect(preload.mock.calls).toEqual(route === null ? [] : [[route]]);
     if (route === null) {
       // Enabled, with the press feedback of any button, and nothing more.
       expect(chip).toBeEnabled();
@@ -588,6 +592,21 @@ describe('sign-out', () => {
     await advance(0);
     expect(await readStoredToken()).toBe('---');
     expect(activeRoutes(nav)).toEqual(['/']);
+  });
+
+  it('the back key closes the question first, then the drawer beneath it, and signs nothing out', async () => {
+    const { nav, asked } = await openHome();
+    openDrawer();
+    fireEvent.click(drawerItem('خروج از حساب کاربری'));
+    act(() => void nav.handleBack());
+    await advance(500);
+    expect(screen.queryByRole('dialog', { name: 'خروج از حساب کاربری' })).toBeNull();
+    expect(header()).toBeInTheDocument();
+    act(() => void nav.handleBack());
+    await advance(500);
+    expect(screen.queryByTestId('drawer-header')).toBeNull();
+    expect(activeRoutes(nav)).toEqual(['/home']);
+    expect(askedFor(asked, '/zelnor/logout/user')).toEqual([]);
   });
 
   it('sends one sign-out for two taps', async () => {

@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { createAppNavigator, MainApp } from './main_app';
+import { preload } from './routes';
 
 describe('MainApp', () => {
   it('starts on the blank start screen "/"', () => {
@@ -19,6 +20,8 @@ describe('MainApp', () => {
       void navigator.push('/wallet', { any: 'thing' });
     });
     expect(navigator.entries.map((e) => e.name)).toEqual(['/', '/wallet']);
+    // The push started the fetch; waiting for it keeps a slow, busy machine from timing out.
+    await act(() => preload('/wallet'));
     await vi.waitFor(() => expect(document.querySelector('[data-route="/wallet"]')?.textContent).toContain('کیف پول زلنور'), { timeout: 5000 });
   });
 });

@@ -3,6 +3,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { createAppNavigator, MainApp } from './main_app';
 import { preload } from './routes';
 
+// A light stand-in for the wallet screen: what is tested here is the loading by route name, and
+// the real screen's code takes seconds to transform on a busy machine.
+vi.mock('../features/wallet/wallet', () => ({ Wallet: () => 'کیف پول زلنور' }));
+
 describe('MainApp', () => {
   it('starts on the blank start screen "/"', () => {
     render(<MainApp />);
@@ -20,8 +24,8 @@ describe('MainApp', () => {
       void navigator.push('/wallet', { any: 'thing' });
     });
     expect(navigator.entries.map((e) => e.name)).toEqual(['/', '/wallet']);
-    // The push started the fetch; waiting for it keeps a slow, busy machine from timing out.
+    // The push started the fetch; waiting for it keeps a busy machine from timing out.
     await act(() => preload('/wallet'));
-    await vi.waitFor(() => expect(document.querySelector('[data-route="/wallet"]')?.textContent).toContain('کیف پول زلنور'), { timeout: 5000 });
+    await vi.waitFor(() => expect(document.querySelector('[data-route="/wallet"]')?.textContent).toContain('کیف پول زلنور'));
   });
 });

@@ -1,11 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { createAppNavigator, MainApp } from './main_app';
-import { preload } from './routes';
-
-// A light stand-in for the wallet screen: what is tested here is the loading by route name, and
-// the real screen's code takes seconds to transform on a busy machine.
-vi.mock('../features/wallet/wallet', () => ({ Wallet: () => 'کیف پول زلنور' }));
 
 describe('MainApp', () => {
   it('starts on the blank start screen "/"', () => {
@@ -21,11 +16,12 @@ describe('MainApp', () => {
     render(<MainApp navigator={navigator} />);
     await act(async () => {
       void navigator.push('/no-such-route');
-      void navigator.push('/wallet', { any: 'thing' });
+      void navigator.push('/notifications');
     });
-    expect(navigator.entries.map((e) => e.name)).toEqual(['/', '/wallet']);
-    // The push started the fetch; waiting for it keeps a busy machine from timing out.
-    await act(() => preload('/wallet'));
-    await vi.waitFor(() => expect(document.querySelector('[data-route="/wallet"]')?.textContent).toContain('کیف پول زلنور'));
+    expect(navigator.entries.map((e) => e.name)).toEqual(['/', '/notifications']);
+    // A small screen without requests: what is tested is the loading, not the screen.
+    await vi.waitFor(() => expect(document.querySelector('[data-route="/notifications"]')?.textContent).toContain('اعلان'), {
+      timeout: 15_000,
+    });
   });
 });

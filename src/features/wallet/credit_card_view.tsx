@@ -7,7 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
-import { useBackHandler, useScreenScope } from '../../app/navigation';
+import { useBackClose, useScreenScope } from '../../app/navigation';
 import { readStoredToken } from '../../platform/preferences';
 import { useSnack } from '../../ui/snack';
 import { thousandsTwoDecimalsShown } from '../../utils/money';
@@ -86,11 +86,7 @@ export function CreditCardView({ redraw }: CreditCardViewProps) {
   }, [redraw]);
 
   // The back key closes the dialog; it has been shown and is not offered again.
-  useBackHandler(() => {
-    if (!dialogOpen) return false;
-    setDialogOpen(false);
-    return true;
-  });
+  useBackClose(dialogOpen, () => setDialogOpen(false));
 
   const createCard = async (holder: string) => {
     try {

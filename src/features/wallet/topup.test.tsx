@@ -79,6 +79,21 @@ describe('the amount field', () => {
     expect(pressed()).toEqual(highlighted === undefined ? [] : [highlighted]);
   });
 
+  it.each([
+    ['ASCII digits', '50000'],
+    ['Persian digits', '۵۰۰۰۰'],
+    ['mixed digits', '۵0۰00'],
+  ])('shows a number pasted in %s in Persian and sends every digit of it', async (_what, pasted) => {
+    open();
+    await advance(0);
+    fireEvent.change(field(), { target: { value: pasted } });
+    expect(field()).toHaveValue('۵۰۰۰۰');
+    expect(pressed()).toEqual(['۵۰,۰۰۰تومان']);
+    fireEvent.click(payButton());
+    await advance(0);
+    expect(payments).toEqual([{ amount: '50000' }]);
+  });
+
   it('puts a picked preset in the field in Persian digits', async () => {
     open();
     await advance(0);

@@ -160,6 +160,19 @@ describe('buying', () => {
   it.each([
     ['a purchase', () => HttpResponse.json({ msg: 'ok' })],
     ['a refusal for too little credit', () => HttpResponse.json({ excp: 'Credit is not sufficient!' }, { status: 400 })],
+  ])('never closes or covers another screen that came on top after %s', async (_what, reply) => {
+    buyReply = reply;
+    const nav = openSpeech();
+    fireEvent.click(payButton());
+    await advance(0);
+    act(() => void nav.push('/notifications'));
+    await advance(1000);
+    expect(activeRoutes(nav)).toEqual(['/pkg4Spch', '/buySpch', '/notifications']);
+  });
+
+  it.each([
+    ['a purchase', () => HttpResponse.json({ msg: 'ok' })],
+    ['a refusal for too little credit', () => HttpResponse.json({ excp: 'Credit is not sufficient!' }, { status: 400 })],
   ])('does nothing later after %s once the user has left the screen', async (_what, reply) => {
     buyReply = reply;
     const nav = openScreen('/buySpch', BuySpchPkgView, { below: ['/wallet', '/pkg4Spch'] });

@@ -56,6 +56,7 @@ describe('the amount field', () => {
   it('shows typed digits in Persian and enables the pay button from the fourth character', async () => {
     open();
     await advance(0);
+    expect(field()).toHaveFocus();
     typeKeys('100');
     expect(field()).toHaveValue('۱۰۰');
     expect(payButton()).toBeDisabled();

@@ -170,6 +170,14 @@ describe('the credit', () => {
     }
   });
 
+  it('runs one read cycle under StrictMode too', async () => {
+    openScreen('/topup', Topup, { strict: true });
+    await advance(300);
+    expect(cardReads).toBe(1);
+    await advance(300);
+    expect(cardReads).toBe(2);
+  });
+
   it('stops after a failed read and starts again with the next draw', async () => {
     open();
     await advance(300);

@@ -5,6 +5,7 @@ import Paper from '@mui/material/Paper';
 import { useNavigator, useRoute, useScreenScope } from '../../app/navigation';
 import { readStoredToken } from '../../platform/preferences';
 import { primaryColor, toCss } from '../../theme/app_colors';
+import { vazir } from '../../theme/vazir_text';
 import { ScreenAppBar } from '../../ui/screen_app_bar';
 import { useSnack } from '../../ui/snack';
 import { ThreeBounce } from '../../ui/three_bounce';
@@ -20,7 +21,6 @@ export const SOMETHING_FAILED = 'متأسفانه خطایی رخ داده اس�
 export const AFTER_ANSWER_MS = 1000;
 
 const P = toCss(primaryColor);
-const vazir = (size: number, extra: Record<string, unknown> = {}) => ({ fontFamily: 'Vazir', fontSize: size, ...extra }) as const;
 
 /** The card of a purchase screen: a heading, then its lines (a list item begins with a dash). */
 const CARD_LINES: Readonly<Record<string, readonly string[]>> = {

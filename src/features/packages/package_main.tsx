@@ -8,6 +8,7 @@ import AddIcon from '@mui/icons-material/Add';
 import WorkspacePremiumOutlinedIcon from '@mui/icons-material/WorkspacePremiumOutlined';
 import { useNavigator, useScreenScope } from '../../app/navigation';
 import { primaryColor, secondaryColor, toCss } from '../../theme/app_colors';
+import { vazir } from '../../theme/vazir_text';
 import { ChasingDots } from '../../ui/chasing_dots';
 import { ScreenAppBar } from '../../ui/screen_app_bar';
 import { thousandsShortestShown } from '../../utils/money';
@@ -21,7 +22,6 @@ export const NO_PLAN_HINT = 'برای فعالسازی زلنور باید یک 
 
 const P = toCss(primaryColor);
 const S = toCss(secondaryColor);
-const vazir = (size: number, extra: Record<string, unknown> = {}) => ({ fontFamily: 'Vazir', fontSize: size, ...extra }) as const;
 const layer = { position: 'absolute', inset: 0 } as const;
 
 function CurrentPlanView({ plan }: { plan: CurrentPlan }) {

@@ -8,6 +8,7 @@ import { isAborted } from '../../api';
 import { useNavigator, useScreenScope } from '../../app/navigation';
 import { readStoredToken } from '../../platform/preferences';
 import { primaryColor, secondaryColor, toCss } from '../../theme/app_colors';
+import { vazir } from '../../theme/vazir_text';
 import { ChasingDots } from '../../ui/chasing_dots';
 import { ScreenAppBar } from '../../ui/screen_app_bar';
 import { useSnack } from '../../ui/snack';
@@ -27,7 +28,6 @@ export const PRESETS = ['30000', '50000', '100000'] as const;
 
 const P = toCss(primaryColor);
 const S = toCss(secondaryColor);
-const vazir = (size: number, extra: Record<string, unknown> = {}) => ({ fontFamily: 'Vazir', fontSize: size, ...extra }) as const;
 
 /** "30000" is shown as "۳۰,۰۰۰": the thousands, a comma, then "۰۰۰". */
 const presetText = (amount: string) => Persian.toPersian(`${amount.slice(0, -3)},${amount.slice(-3)}`);

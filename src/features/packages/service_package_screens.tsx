@@ -5,7 +5,7 @@ import { useNavigator, useScreenScope } from '../../app/navigation';
 import { primaryColor, toCss } from '../../theme/app_colors';
 import { ChasingDots } from '../../ui/chasing_dots';
 import { ScreenAppBar } from '../../ui/screen_app_bar';
-import { useSnack } from '../../ui/snack';
+import { useSnack, useSnackBottomInset } from '../../ui/snack';
 import type { PackageList } from './models/package_list';
 import { fetchServicePackage } from './models/packages_api';
 import { SERVICES, type ServiceDef } from './models/services';
@@ -15,6 +15,7 @@ import { useAskAfterPurchase } from './use_ask_after_purchase';
 export const HAS_PACKAGE = 'شما یک بسته فعال دارید و میتوانید از آن استفاده کنید!';
 
 const P = toCss(primaryColor);
+const BOTTOM_BUTTON_HEIGHT = 60;
 const layer = { position: 'absolute', inset: 0 } as const;
 
 /** The status screen of one service's package, with the way to buy a new one. */
@@ -22,6 +23,8 @@ function PackageStatus({ service }: { service: ServiceDef }) {
   const navigator = useNavigator();
   const scope = useScreenScope();
   const snack = useSnack();
+  // Snack bars sit above the purchase button.
+  useSnackBottomInset(BOTTOM_BUTTON_HEIGHT);
   const [loaded, setLoaded] = useState(false);
   const [packages, setPackages] = useState<readonly PackageList[]>([]);
   const purchase = useAskAfterPurchase(
@@ -67,7 +70,7 @@ function PackageStatus({ service }: { service: ServiceDef }) {
             variant="contained"
             disableElevation
             onClick={buyNew}
-            sx={{ position: 'absolute', bottom: 0, insetInline: 0, height: 60, borderRadius: 0, fontFamily: 'Vazir', fontSize: 15 }}
+            sx={{ position: 'absolute', bottom: 0, insetInline: 0, height: BOTTOM_BUTTON_HEIGHT, borderRadius: 0, fontFamily: 'Vazir', fontSize: 15 }}
           >
             خرید اشتراک جدید
           </Button>

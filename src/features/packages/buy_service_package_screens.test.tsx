@@ -92,6 +92,8 @@ describe('buying', () => {
     fireEvent.click(payButton());
     await advance(0);
     expect(shownSnack()).toEqual({ text: PACKAGE_ACTIVATED, tone: 'success' });
+    // Above the pay button.
+    expect((screen.getByRole('status').closest('.MuiSnackbar-root') as HTMLElement).style.bottom).toBe('68px');
     await advance(999);
     expect(activeRoutes(nav)).toEqual(['/pkg4Spch', '/buySpch']);
     await advance(1);

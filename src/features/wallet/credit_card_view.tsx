@@ -89,14 +89,16 @@ export function CreditCardView({ redraw }: CreditCardViewProps) {
   useBackClose(dialogOpen, () => setDialogOpen(false));
 
   const createCard = async (holder: string) => {
+    let token: string;
     try {
-      const token = await scope.guard(readStoredToken());
+      token = await scope.guard(readStoredToken());
       await scope.guard(postCard(holder, token, scope.signal));
     } catch {
       // No card: nothing is shown, and this strip does not offer the dialog again.
       return;
     }
-    void putUserName(holder, await scope.guard(readStoredToken()), scope.signal).catch(() => {});
+    // The holder's name becomes the user's name; its outcome changes nothing on screen.
+    void putUserName(holder, token, scope.signal).catch(() => {});
     if (showSuccess.current) {
       showSuccess.current = false;
       snack(CARD_CREATED, { tone: 'success' });

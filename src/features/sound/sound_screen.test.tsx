@@ -1,3 +1,4 @@
+import { Blob as NodeBlob } from 'node:buffer';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
 import type { ComponentType } from 'react';
@@ -106,6 +107,8 @@ const rows = () => screen.queryAllByTestId('voice-row');
 const rowClasses = () => rows().map((r) => [...r.querySelectorAll('[data-testid="row-class"]')].map((c) => c.textContent));
 
 beforeEach(async () => {
+  // Uploads are Blobs, and jsdom's Blob is not one that Node's fetch (under msw) can send.
+  vi.stubGlobal('Blob', NodeBlob);
   vi.useFakeTimers();
   log = [];
   alerts.mockClear();
@@ -115,6 +118,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 describe.each(SCREENS)('%s: hosts and the tagging protocol', (route, Screen, host) => {

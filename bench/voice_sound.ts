@@ -54,15 +54,13 @@ interface PageStats {
   uploads: Array<[number, number]>;
   peakInFlight: number;
   longTasks: Array<[number, number]>;
-  /** Stalls of a 10 ms probe timer: when it finally ran, and how late. */
-  stalls: Array<[number, number]>;
 }
 
-// Runs in the page before the app: when frames reach the page, when uploads start and end, the
-// long tasks, and how late a 10 ms timer runs. Plain JavaScript in a string: a function compiled
+// Runs in the page before the app: when frames reach the page, when uploads start and end, and
+// the long tasks. Plain JavaScript in a string: a function compiled
 // here could carry helper calls of the TypeScript loader that do not exist in the page.
 const INSTRUMENT = `(() => {
-  const stats = { frames: [], uploads: [], peakInFlight: 0, longTasks: [], stalls: [] };
+  const stats = { frames: [], uploads: [], peakInFlight: 0, longTasks: [] };
   window.voiceBench = stats;
   const NativeNode = window.AudioWorkletNode;
   window.AudioWorkletNode = class extends NativeNode {
@@ -89,14 +87,32 @@ const INSTRUMENT = `(() => {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) stats.longTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
-  let last = performance.now();
-  setInterval(() => {
-    const now = performance.now();
-    const late = now - last - 10;
-    if (late > 4) stats.stalls.push([now, late]);
-    last = now;
-  }, 10);
 })();`;
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: { message?: string } };
+}
+
+/**
+ * The main-thread tasks of the page from a trace, as [start, duration] in the page's
+ * performance.now() milliseconds, aligned by a time stamp the page wrote at `syncAt`.
+ */
+function mainThreadTasks(trace: Buffer, syncAt: number): Array<[number, number]> {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const sync = events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === 'voice-bench-sync');
+  if (!sync) throw new Error('the trace lacks the page time stamp');
+  // The time stamp was written on the page's main thread.
+  const tid = sync.tid;
+  return events
+    .filter((e) => e.name === 'ThreadControllerImpl::RunTask' && e.ph === 'X' && e.pid === sync.pid && e.tid === tid && e.dur !== undefined)
+    .map((e): [number, number] => [syncAt + (e.ts - sync.ts) / 1000, e.dur! / 1000]);
+}
 
 async function heapMb(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -170,7 +186,14 @@ export async function runVoiceSoundBench(): Promise<boolean> {
     await page.waitForTimeout(1000);
     const recordingFrom = await page.evaluate(() => performance.now());
     const heapStart = await heapMb(cdp);
+    // Traced after the forced collection, so that its pause is not taken for the app's work.
+    await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] });
+    const syncAt = await page.evaluate(() => {
+      console.timeStamp('voice-bench-sync');
+      return performance.now();
+    });
     await page.waitForTimeout(RUN_SECONDS * 1000 - 1000);
+    const tasks = mainThreadTasks(await browser.stopTracing(), syncAt);
     const heapEnd = await heapMb(cdp);
     const main = await stats(page);
     await mic.click();
@@ -183,10 +206,10 @@ export async function runVoiceSoundBench(): Promise<boolean> {
         return [t, start ?? t];
       })
       .filter(([a, b]) => b > a);
-    const inWindows = ([at, length]: [number, number], endsAt = false) =>
-      windows.some(([a, b]) => (endsAt ? at - length < b && at > a : at < b && at + length > a));
-    const longestTask = Math.max(0, ...main.longTasks.filter((t) => inWindows(t)).map(([, d]) => d));
-    const longestStall = Math.max(0, ...main.stalls.filter((s) => inWindows(s, true)).map(([, d]) => d));
+    const inWindows = ([at, length]: [number, number]) => windows.some(([a, b]) => at < b && at + length > a);
+    const windowTasks = tasks.filter(inWindows).map(([, d]) => d).sort((x, y) => x - y);
+    const longestTask = windowTasks.at(-1) ?? 0;
+    const longTasks = main.longTasks.filter(inWindows).length;
     const conversion = windows.map(([a, b]) => b - a).sort((x, y) => x - y);
     const frames = await (await fetch(`${origin}/__standin/sound/frames`)).json() as unknown[];
 
@@ -200,13 +223,6 @@ export async function runVoiceSoundBench(): Promise<boolean> {
     const capStats = await stats(cap.page);
     await capMic.click();
 
-    if (process.env.BENCH_VOICE_DEBUG) {
-      console.log('frames', JSON.stringify(main.frames.map(Math.round)));
-      console.log('uploads', JSON.stringify(main.uploads.map((u) => u.map(Math.round))));
-      console.log('long tasks', JSON.stringify(main.longTasks.map((u) => u.map(Math.round))));
-      console.log('stalls', JSON.stringify(main.stalls.filter(([, d]) => d > 30).map((u) => u.map(Math.round))));
-      console.log('recording from', recordingFrom);
-    }
     const growth = heapEnd - heapStart;
     console.log(`  frames / uploads started          ${main.frames.length} / ${main.uploads.length} (stand-in stored ${frames.length})`);
     console.log(`  uploads in flight at most         ${main.peakInFlight}`);
@@ -215,8 +231,9 @@ export async function runVoiceSoundBench(): Promise<boolean> {
     console.log(
       `  frame → upload handed over, ms    p50 ${conversion[Math.floor(conversion.length / 2)]?.toFixed(1)}  max ${conversion.at(-1)?.toFixed(1)}`,
     );
-    console.log(`  longest task in those windows     ${longestTask > 0 ? `${longestTask.toFixed(1)} ms` : 'none of 50 ms or more (long-task API)'}`);
-    console.log(`  longest stall of a 10 ms timer    ${longestStall.toFixed(1)} ms (in those windows)`);
+    console.log(
+      `  main-thread tasks in those windows longest ${longestTask.toFixed(1)} ms, p99 ${windowTasks[Math.floor(windowTasks.length * 0.99)]?.toFixed(1)} ms of ${windowTasks.length} (trace); ${longTasks} long tasks (≥ 50 ms)`,
+    );
     console.log(
       `  cap run (${CAP_HOLD_MS / 1000} s hold, ${CAP_RUN_SECONDS} s):     ${capStats.peakInFlight} in flight at most, ${skippedFrames(capStats, capFrom)} of ${capStats.frames.length} frames skipped`,
     );

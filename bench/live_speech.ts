@@ -1,4 +1,3 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
@@ -8,6 +7,7 @@ import type { SpeechSessionStats } from '../server/areas/speech.ts';
 import { readWavSamples } from '../e2e/helpers/wav.ts';
 import { reportAudioText, type TextTiming } from './audio_text';
 import { findChromium } from '../scripts/find-chromium.mjs';
+import { openTileSignedIn, startStandInProcess } from './standin_process';
 
 /**
  * A live dictation of RUN_SECONDS in Chromium against the stand-in, the microphone fed from a
@@ -23,23 +23,6 @@ const soundPort = Number(process.env.BENCH_SOUND_PORT || 5207);
 const outDir = process.env.BENCH_DIST || 'e2e/.fixtures/dist-bench';
 const origin = `http://127.0.0.1:${port}`;
 
-
-async function startStandIn(): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, STANDIN_HOST: '127.0.0.1', STANDIN_PORT: String(port), STANDIN_WS_PORT: String(wsPort), STANDIN_SOUND_PORT: String(soundPort), STANDIN_DIST: outDir },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${origin}/zelnor/test/conn`)).ok) return child;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  child.kill('SIGTERM');
-  throw new Error('the stand-in did not start');
-}
 
 /** The text-form benchmark as one script for the page. */
 async function browserTextBench(): Promise<string> {
@@ -83,16 +66,8 @@ function instrument(): void {
 }
 
 async function openLiveScreen(page: Page, token: string): Promise<void> {
-  await page.addInitScript((t) => {
-    localStorage.setItem('capacitor-storage_token', JSON.stringify(t));
-    localStorage.setItem('CapacitorStorage.showIntro', 'false');
-    localStorage.setItem('CapacitorStorage.showRegister', 'false');
-  }, token);
   await page.addInitScript(instrument);
-  await page.goto(origin + '/');
-  await page.waitForSelector('[data-top="true"][data-route="/home"]', { timeout: 20_000 });
-  await page.getByText('گفتاربهمتن', { exact: true }).click();
-  await page.waitForSelector('[data-top="true"][data-route="/intelligent"] [aria-label="میکروفون"]', { timeout: 10_000 });
+  await openTileSignedIn(page, origin, token, 'گفتاربهمتن', '/intelligent');
 }
 
 const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
@@ -105,7 +80,7 @@ export async function runLiveSpeechBench(): Promise<boolean> {
   }
   const voice = longSpeechFixture();
   buildStandIn({ port, wsPort, soundPort, outDir, ifStale: true });
-  const standIn = await startStandIn();
+  const standIn = await startStandInProcess({ port, soundPort, wsPort, outDir });
   const browser = await chromium.launch({
     executablePath,
     args: [

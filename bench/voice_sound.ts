@@ -1,9 +1,9 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { buildStandIn } from '../scripts/build-standin.mjs';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { toneFixture } from '../e2e/helpers/tone.ts';
+import { openTileSignedIn, startStandInProcess } from './standin_process';
 
 /**
  * Ambient-sound recognition in Chromium against the stand-in, the microphone a loud steady tone:
@@ -23,30 +23,6 @@ const soundPort = Number(process.env.BENCH_VOICE_SOUND_PORT || 5211);
 const wsPort = Number(process.env.BENCH_VOICE_WS_PORT || 8790);
 const outDir = process.env.BENCH_VOICE_DIST || 'e2e/.fixtures/dist-bench-voice';
 const origin = `http://127.0.0.1:${port}`;
-
-async function startStandIn(): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: {
-      ...process.env,
-      STANDIN_HOST: '127.0.0.1',
-      STANDIN_PORT: String(port),
-      STANDIN_SOUND_PORT: String(soundPort),
-      STANDIN_WS_PORT: String(wsPort),
-      STANDIN_DIST: outDir,
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${origin}/zelnor/test/conn`)).ok) return child;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  child.kill('SIGTERM');
-  throw new Error('the stand-in did not start');
-}
 
 interface PageStats {
   frames: number[];
@@ -124,16 +100,8 @@ async function openVoice(browser: Browser, token: string): Promise<{ page: Page;
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
   await context.grantPermissions(['microphone'], { origin });
   const page = await context.newPage();
-  await page.addInitScript((t) => {
-    localStorage.setItem('capacitor-storage_token', JSON.stringify(t));
-    localStorage.setItem('CapacitorStorage.showIntro', 'false');
-    localStorage.setItem('CapacitorStorage.showRegister', 'false');
-  }, token);
   await page.addInitScript(INSTRUMENT);
-  await page.goto(origin + '/');
-  await page.waitForSelector('[data-top="true"][data-route="/home"]', { timeout: 20_000 });
-  await page.getByText('تشخیص صدای محیط', { exact: true }).click();
-  await page.waitForSelector('[data-top="true"][data-route="/voice"] [aria-label="میکروفون"]', { timeout: 10_000 });
+  await openTileSignedIn(page, origin, token, 'تشخیص صدای محیط', '/voice');
   // The package check answers before the button takes a press.
   await page.waitForTimeout(500);
   return { page, cdp: await page.context().newCDPSession(page) };
@@ -162,7 +130,7 @@ export async function runVoiceSoundBench(): Promise<boolean> {
   }
   const tone = toneFixture({ name: 'loud-tone', seconds: 120, amplitude: 20000 });
   buildStandIn({ port, wsPort, soundPort, outDir, ifStale: true });
-  const standIn = await startStandIn();
+  const standIn = await startStandInProcess({ port, soundPort, wsPort, outDir });
   const browser = await chromium.launch({
     executablePath,
     args: [

@@ -1,0 +1,51 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import type { Page } from 'playwright-core';
+
+export interface StandInPorts {
+  port: number;
+  soundPort: number;
+  wsPort: number;
+  /** Folder of the build to serve. */
+  outDir: string;
+}
+
+/** The stand-in as a process of its own (one PID), resolved once it answers. */
+export async function startStandInProcess({ port, soundPort, wsPort, outDir }: StandInPorts): Promise<ChildProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: {
+      ...process.env,
+      STANDIN_HOST: '127.0.0.1',
+      STANDIN_PORT: String(port),
+      STANDIN_SOUND_PORT: String(soundPort),
+      STANDIN_WS_PORT: String(wsPort),
+      STANDIN_DIST: outDir,
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`http://127.0.0.1:${port}/zelnor/test/conn`)).ok) return child;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  child.kill('SIGTERM');
+  throw new Error('the stand-in did not start');
+}
+
+/**
+ * The app opened at its home screen for a returning user, and then the tile `tile` tapped and its
+ * screen waited for until its microphone button shows.
+ */
+export async function openTileSignedIn(page: Page, origin: string, token: string, tile: string, route: string): Promise<void> {
+  await page.addInitScript((t) => {
+    localStorage.setItem('capacitor-storage_token', JSON.stringify(t));
+    localStorage.setItem('CapacitorStorage.showIntro', 'false');
+    localStorage.setItem('CapacitorStorage.showRegister', 'false');
+  }, token);
+  await page.goto(origin + '/');
+  await page.waitForSelector('[data-top="true"][data-route="/home"]', { timeout: 20_000 });
+  await page.getByText(tile, { exact: true }).click();
+  await page.waitForSelector(`[data-top="true"][data-route="${route}"] [aria-label="میکروفون"]`, { timeout: 10_000 });
+}

@@ -7,7 +7,7 @@ import type { SpeechSessionStats } from '../server/areas/speech.ts';
 import { readWavSamples } from '../e2e/helpers/wav.ts';
 import { reportAudioText, type TextTiming } from './audio_text';
 import { findChromium } from '../scripts/find-chromium.mjs';
-import { openTileSignedIn, startStandInProcess } from './standin_process';
+import { startStandInProcess } from './standin_process';
 
 /**
  * A live dictation of RUN_SECONDS in Chromium against the stand-in, the microphone fed from a
@@ -66,8 +66,16 @@ function instrument(): void {
 }
 
 async function openLiveScreen(page: Page, token: string): Promise<void> {
+  await page.addInitScript((t) => {
+    localStorage.setItem('capacitor-storage_token', JSON.stringify(t));
+    localStorage.setItem('CapacitorStorage.showIntro', 'false');
+    localStorage.setItem('CapacitorStorage.showRegister', 'false');
+  }, token);
   await page.addInitScript(instrument);
-  await openTileSignedIn(page, origin, token, 'گفتاربهمتن', '/intelligent');
+  await page.goto(origin + '/');
+  await page.waitForSelector('[data-top="true"][data-route="/home"]', { timeout: 20_000 });
+  await page.getByText('گفتاربهمتن', { exact: true }).click();
+  await page.waitForSelector('[data-top="true"][data-route="/intelligent"] [aria-label="میکروفون"]', { timeout: 10_000 });
 }
 
 const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
@@ -80,7 +88,7 @@ export async function runLiveSpeechBench(): Promise<boolean> {
   }
   const voice = longSpeechFixture();
   buildStandIn({ port, wsPort, soundPort, outDir, ifStale: true });
-  const standIn = await startStandInProcess({ port, soundPort, wsPort, outDir });
+  const standIn = await startStandInProcess({ port, wsPort, soundPort, outDir });
   const browser = await chromium.launch({
     executablePath,
     args: [

@@ -1,30 +1,24 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import type { Page } from 'playwright-core';
 
-export interface StandInPorts {
+export interface StandInPlace {
   port: number;
-  soundPort: number;
   wsPort: number;
-  /** Folder of the build to serve. */
+  soundPort: number;
+  /** The build folder it serves. */
   outDir: string;
 }
 
-/** The stand-in as a process of its own (one PID), resolved once it answers. */
-export async function startStandInProcess({ port, soundPort, wsPort, outDir }: StandInPorts): Promise<ChildProcess> {
+/** Starts the stand-in as one child process and resolves once it answers. */
+export async function startStandInProcess({ port, wsPort, soundPort, outDir }: StandInPlace): Promise<ChildProcess> {
+  const origin = `http://127.0.0.1:${port}`;
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: {
-      ...process.env,
-      STANDIN_HOST: '127.0.0.1',
-      STANDIN_PORT: String(port),
-      STANDIN_SOUND_PORT: String(soundPort),
-      STANDIN_WS_PORT: String(wsPort),
-      STANDIN_DIST: outDir,
-    },
+    env: { ...process.env, STANDIN_HOST: '127.0.0.1', STANDIN_PORT: String(port), STANDIN_WS_PORT: String(wsPort), STANDIN_SOUND_PORT: String(soundPort), STANDIN_DIST: outDir },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   for (let i = 0; i < 100; i++) {
     try {
-      if ((await fetch(`http://127.0.0.1:${port}/zelnor/test/conn`)).ok) return child;
+      if ((await fetch(`${origin}/zelnor/test/conn`)).ok) return child;
     } catch {
       // not up yet
     }
@@ -35,7 +29,7 @@ export async function startStandInProcess({ port, soundPort, wsPort, outDir }: S
 }
 
 /**
- * The app opened at its home screen for a returning user, and then the tile `tile` tapped and its
+ * The app opened at its home screen for a returning user, then the tile `tile` tapped and its
  * screen waited for until its microphone button shows.
  */
 export async function openTileSignedIn(page: Page, origin: string, token: string, tile: string, route: string): Promise<void> {

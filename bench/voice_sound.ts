@@ -115,11 +115,16 @@ async function holdUploads(ms: number): Promise<void> {
   });
 }
 
-const stats = (page: Page) => page.evaluate(() => (window as unknown as { voiceBench: PageStats }).voiceBench);
+/** What the page noted, and when it was read (page time). */
+const stats = (page: Page) =>
+  page.evaluate(() => ({ ...(window as unknown as { voiceBench: PageStats }).voiceBench, readAt: performance.now() }));
 
-/** Frames that found three uploads under way: no upload started soon after them. */
-function skippedFrames(s: PageStats, from: number): number {
-  return s.frames.filter((t) => t >= from && !s.uploads.some(([start]) => start >= t && start - t < 1500)).length;
+/**
+ * Frames that found three uploads under way: no upload started soon after them. A frame that
+ * came just before the stats were read may still be on its way to an upload and is left out.
+ */
+function skippedFrames(s: PageStats & { readAt: number }, from: number): number {
+  return s.frames.filter((t) => t >= from && t < s.readAt - 1500 && !s.uploads.some(([start]) => start >= t && start - t < 1500)).length;
 }
 
 export async function runVoiceSoundBench(): Promise<boolean> {

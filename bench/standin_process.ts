@@ -40,6 +40,12 @@ export async function openTileSignedIn(page: Page, origin: string, token: string
   }, token);
   await page.goto(origin + '/');
   await page.waitForSelector('[data-top="true"][data-route="/home"]', { timeout: 20_000 });
-  await page.getByText(tile, { exact: true }).click();
-  await page.waitForSelector(`[data-top="true"][data-route="${route}"] [aria-label="میکروفون"]`, { timeout: 10_000 });
+  try {
+    await page.getByText(tile, { exact: true }).click({ timeout: 20_000 });
+    await page.waitForSelector(`[data-top="true"][data-route="${route}"] [aria-label="میکروفون"]`, { timeout: 10_000 });
+  } catch (error) {
+    const shot = 'e2e/.fixtures/bench-open-failed.png';
+    await page.screenshot({ path: shot }).catch(() => undefined);
+    throw new Error(`could not open ${route} from the tile "${tile}" (screenshot ${shot}): ${String(error)}`);
+  }
 }

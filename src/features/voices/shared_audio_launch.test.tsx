@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { act, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../app/navigation';
 import { writeToken } from '../../platform/preferences';
 import { CACHE_NAME, KEY_PREFIX, pendingSharedFile } from '../../platform/shared_files';
@@ -15,10 +15,8 @@ async function share(key: string) {
   await cache.put(new URL(KEY_PREFIX + encodeURIComponent(key), location.origin).href, new Response('RIFF'));
 }
 
-const settle = () => act(async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-  await new Promise((resolve) => setTimeout(resolve, 0));
-});
+/** Past the splash's 300 ms exit, with the storage reads answered. */
+const settle = (ms = 400) => act(() => vi.advanceTimersByTimeAsync(ms));
 const stack = (nav: Navigator) => nav.entries.filter((e) => !e.exiting).map((e) => ({ name: e.name, args: e.args }));
 
 function start() {
@@ -33,11 +31,13 @@ function start() {
 }
 
 beforeEach(() => {
+  vi.useFakeTimers();
   cacheStorage = new FakeCacheStorage();
   uninstall = cacheStorage.install();
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   uninstall();
 });
 
@@ -59,6 +59,20 @@ describe('handing a shared file over after start-up', () => {
     act(() => void nav.pushAndRemoveUntil('/home', () => false));
     await settle();
     expect(stack(nav).map((e) => e.name)).toEqual(['/home']);
+  });
+
+  it('waits until the splash is gone: its late second step, landing during its exit, does not replace the transcription', async () => {
+    await writeToken('tok');
+    await share('k-2');
+    const nav = start();
+    act(() => void nav.replace('/home'));
+    await settle(100);
+    act(() => void nav.replace('/home'));
+    await settle();
+    expect(stack(nav)).toEqual([
+      { name: '/home', args: {} },
+      { name: '/shared_audio', args: { token: 'tok', path: 'k-2' } },
+    ]);
   });
 
   it.each([

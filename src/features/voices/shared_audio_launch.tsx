@@ -23,8 +23,9 @@ export async function handOverSharedFile(navigator: Navigator, landedOn: string)
 }
 
 /**
- * Watches the route stack for the moment the start screen ("/") replaces itself, once per run of
- * the app, and hands a file shared into the app to its transcription screen.
+ * Watches the route stack for the moment the start screen ("/") is gone, once per run of the app,
+ * and hands a file shared into the app to its transcription screen. Gone means disposed, not only
+ * leaving: a start-up step of the splash that lands during its exit replaces the top route again.
  */
 export function SharedAudioLauncher({ navigator }: { navigator: Navigator }) {
   // Kept across StrictMode's second run of the effect, so the file is handed over once.
@@ -32,7 +33,7 @@ export function SharedAudioLauncher({ navigator }: { navigator: Navigator }) {
   useEffect(() => {
     const check = () => {
       const top = navigator.top;
-      if (handled.current || !top || top.name === '/') return;
+      if (handled.current || !top || navigator.entries.some((entry) => entry.name === '/')) return;
       handled.current = true;
       unsubscribe();
       handOverSharedFile(navigator, top.name).catch((error: unknown) => console.warn('shared file not handed over', error));

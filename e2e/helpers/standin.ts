@@ -1,7 +1,8 @@
 import type { APIRequestContext } from '@playwright/test';
 import type { Fault } from '../../server/faults.ts';
+import type { LoggedRequest } from '../../server/hosts.ts';
 
-export type { Fault };
+export type { Fault, LoggedRequest };
 
 export interface SessionUser {
   id: number;
@@ -21,7 +22,7 @@ export interface Session {
 export class StandIn {
   constructor(private readonly request: APIRequestContext) {}
 
-  private async call<T>(method: 'POST' | 'DELETE', path: string, data?: unknown): Promise<T> {
+  private async call<T>(method: 'GET' | 'POST' | 'DELETE', path: string, data?: unknown): Promise<T> {
     const res = await this.request.fetch(`/__standin/${path}`, { method, data });
     if (!res.ok()) throw new Error(`stand-in ${method} /__standin/${path}: ${res.status()} ${await res.text()}`);
     return (await res.json()) as T;
@@ -44,6 +45,32 @@ export class StandIn {
   /** A user (the one with `mobile` if it exists) and a fresh token for it. */
   session(who: { mobile?: string; name?: string } = {}): Promise<Session> {
     return this.call<Session>('POST', 'session', who);
+  }
+
+  /** The API requests of both hosts as they arrived (`host` "api" or "sound"), those to `path` alone when given. */
+  requests(path?: string): Promise<LoggedRequest[]> {
+    return this.call<LoggedRequest[]>('GET', path ? `requests?path=${encodeURIComponent(path)}` : 'requests');
+  }
+
+  /** A user's wallet: credit in toman, and a card with this holder name. */
+  wallet(state: { mobile: string; credit?: number; card?: string }): Promise<unknown> {
+    return this.call('POST', 'wallet', state);
+  }
+
+  /** Gives a user a package of one service ("dictionary", "speech2text", "text2speech", "voice"). */
+  givePackage(pkg: { mobile: string; code: string; used?: number; limit?: number; active?: boolean }): Promise<unknown> {
+    return this.call('POST', 'packages', pkg);
+  }
+
+  /** A message or gift for the user of `token` (counted unread), or the unread counts set as given. */
+  inbox(change: {
+    token: string;
+    area: 'wallet' | 'services';
+    message?: string;
+    gift?: string;
+    unread?: { messages?: number; gifts?: number };
+  }): Promise<unknown> {
+    return this.call('POST', 'inbox', change);
   }
 
   /** The home info banner's texts; its `page` is the route its button opens. */

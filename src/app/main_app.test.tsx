@@ -19,6 +19,6 @@ describe('MainApp', () => {
       void navigator.push('/wallet', { any: 'thing' });
     });
     expect(navigator.entries.map((e) => e.name)).toEqual(['/', '/wallet']);
-    await vi.waitFor(() => expect(document.querySelector('[data-route="/wallet"]')?.textContent).toContain('/wallet'));
+    await vi.waitFor(() => expect(document.querySelector('[data-route="/wallet"]')?.textContent).toContain('کیف پول زلنور'), { timeout: 5000 });
   });
 });

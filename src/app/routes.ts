@@ -1,4 +1,5 @@
-import { createElement, lazy, type ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
+import { isLoadableScreen, loadableScreen, type LoadableScreen } from './navigation/screen_loader';
 import { Splash } from '../features/start/splash';
 
 /** What a route reads of its arguments: nothing, any map (and no key of it), or these keys. */
@@ -15,16 +16,17 @@ export interface RouteDef {
 type Loader = () => Promise<Record<string, unknown>>;
 
 /**
- * A lazily loaded screen: each route's code is fetched when the route is first built, together
- * with the theme it is drawn in. `built` are the values the route builds the screen with (props
- * given by a screen that builds it directly take their place).
+ * A lazily loaded screen: each route's code is fetched when the route is first built (or
+ * preloaded), together with the theme it is drawn in; a failed fetch is made again by the next
+ * opening. `built` are the values the route builds the screen with (props given by a screen that
+ * builds it directly take their place).
  */
-function screen(load: Loader, exportName: string, built?: Readonly<Record<string, unknown>>): ComponentType<Record<string, unknown>> {
-  return lazy(async () => {
+function screen(load: Loader, exportName: string, built?: Readonly<Record<string, unknown>>): LoadableScreen {
+  return loadableScreen(async () => {
     const [module, themed] = await Promise.all([load(), import('../theme/themed_screen')]);
     const Screen = themed.withAppTheme(module[exportName] as ComponentType<Record<string, unknown>>);
-    if (!built) return { default: Screen };
-    return { default: (props: Record<string, unknown>) => createElement(Screen, { ...built, ...props }) };
+    if (!built) return Screen;
+    return (props: Record<string, unknown>) => createElement(Screen, { ...built, ...props });
   });
 }
 
@@ -46,48 +48,48 @@ export const routes: readonly RouteDef[] = [
   route('/register', 'RegisterApp', 'none', screen(() => import('../features/auth/register'), 'RegisterApp')),
   route('/confirm', 'ConfirmApp', ['mobile'], screen(() => import('../features/auth/confirm'), 'ConfirmApp')),
   route('/home', 'Home', 'none', screen(() => import('../features/home/home'), 'Home', { title: HOME_TITLE })),
-  route('/wallet', 'Wallet', 'any'),
-  route('/services', 'Services', 'any'),
+  route('/wallet', 'Wallet', 'any', screen(() => import('../features/wallet/wallet'), 'Wallet')),
+  route('/services', 'Services', 'any', screen(() => import('../features/services/services'), 'Services')),
   route('/intelligent', 'Intelligent', 'any', screen(() => import('../features/speech/intelligent'), 'Intelligent')),
   route('/spchspkmodels', 'SpeakerIntelligentView', 'none', screen(() => import('../features/voices/speakerview'), 'SpeakerIntelligentView')),
   route('/spchhistory', 'SpeechHistoryView', 'none', screen(() => import('../features/speech/speachhistory'), 'SpeechHistoryView')),
-  route('/assistant', 'Assistant', 'any'),
+  route('/assistant', 'Assistant', 'any', screen(() => import('../features/wallet/assistant'), 'Assistant')),
   route('/webview', 'WebViewWidget', ['title', 'url'], screen(() => import('../features/webview/webview'), 'WebViewWidget')),
-  route('/sim-charge', 'SimChargeWidget', 'none'),
-  route('/topup', 'Topup', 'none'),
-  route('/internet', 'NetChargeWidget', 'none'),
+  route('/sim-charge', 'SimChargeWidget', 'none', screen(() => import('../features/charge/sim_charge'), 'SimChargeWidget')),
+  route('/topup', 'Topup', 'none', screen(() => import('../features/wallet/topup'), 'Topup')),
+  route('/internet', 'NetChargeWidget', 'none', screen(() => import('../features/charge/net_charge'), 'NetChargeWidget')),
   route('/soundrec', 'SoundRecordingView', 'none', screen(() => import('../features/voices/soundRec'), 'SoundRecordingView')),
   route('/settings', 'SettingsView', 'none', screen(() => import('../features/account/settings'), 'SettingsView')),
   route('/account', 'AccountView', 'none', screen(() => import('../features/account/account'), 'AccountView')),
-  route('/packages', 'PackageMainView', 'none'),
-  route('/buyDict', 'BuyDictPkgView', 'none'),
-  route('/buyText', 'BuyTextPkgView', 'none'),
-  route('/buySpch', 'BuySpchPkgView', 'none'),
-  route('/buyVoic', 'BuyVoicPkgView', 'none'),
-  route('/intelligents', 'Intelligents', 'any'),
-  route('/translation', 'TranslationView', 'none'),
-  route('/dehkhoda', 'DehkhodaWidget', 'none'),
-  route('/dehkhodahistory', 'DehkhodaHistoryWidget', 'none'),
-  route('/dictionary', 'DictionaryWidget', 'none'),
-  route('/dictlist', 'DictListWidget', ['code']),
+  route('/packages', 'PackageMainView', 'none', screen(() => import('../features/packages/package_main'), 'PackageMainView')),
+  route('/buyDict', 'BuyDictPkgView', 'none', screen(() => import('../features/packages/buy_service_package_screens'), 'BuyDictPkgView')),
+  route('/buyText', 'BuyTextPkgView', 'none', screen(() => import('../features/packages/buy_service_package_screens'), 'BuyTextPkgView')),
+  route('/buySpch', 'BuySpchPkgView', 'none', screen(() => import('../features/packages/buy_service_package_screens'), 'BuySpchPkgView')),
+  route('/buyVoic', 'BuyVoicPkgView', 'none', screen(() => import('../features/packages/buy_service_package_screens'), 'BuyVoicPkgView')),
+  route('/intelligents', 'Intelligents', 'any', screen(() => import('../features/services/intelligents'), 'Intelligents')),
+  route('/translation', 'TranslationView', 'none', screen(() => import('../features/catalogue/translation'), 'TranslationView')),
+  route('/dehkhoda', 'DehkhodaWidget', 'none', screen(() => import('../features/dictionary/dehkhoda'), 'DehkhodaWidget', { word: '' })),
+  route('/dehkhodahistory', 'DehkhodaHistoryWidget', 'none', screen(() => import('../features/dictionary/dehkhodaHistory'), 'DehkhodaHistoryWidget')),
+  route('/dictionary', 'DictionaryWidget', 'none', screen(() => import('../features/dictionary/dictionary'), 'DictionaryWidget')),
+  route('/dictlist', 'DictListWidget', ['code'], screen(() => import('../features/dictionary/DictList'), 'DictListWidget')),
   route('/alarm', 'AlarmWidget', 'none', screen(() => import('../features/alarms/alarmwidget'), 'AlarmWidget')),
-  route('/text2speech', 'Text2SpeechView', 'none'),
-  route('/voice', 'VoiceView', 'any'),
-  route('/voicehistory', 'TagHistoryView', 'none'),
-  route('/pkg4Spch', 'Pkg4SpeechView', 'none'),
-  route('/pkg4Text', 'Pkg4TextView', 'none'),
-  route('/pkg4Dict', 'Pkg4DictView', 'none'),
-  route('/pkg4Voice', 'Pkg4VoiceView', 'none'),
-  route('/invitation', 'InvitationView', 'none'),
+  route('/text2speech', 'Text2SpeechView', 'none', screen(() => import('../features/tts/text2speech'), 'Text2SpeechView')),
+  route('/voice', 'VoiceView', 'any', screen(() => import('../features/sound/voice'), 'VoiceView')),
+  route('/voicehistory', 'TagHistoryView', 'none', screen(() => import('../features/sound/tagHistory'), 'TagHistoryView')),
+  route('/pkg4Spch', 'Pkg4SpeechView', 'none', screen(() => import('../features/packages/service_package_screens'), 'Pkg4SpeechView')),
+  route('/pkg4Text', 'Pkg4TextView', 'none', screen(() => import('../features/packages/service_package_screens'), 'Pkg4TextView')),
+  route('/pkg4Dict', 'Pkg4DictView', 'none', screen(() => import('../features/packages/service_package_screens'), 'Pkg4DictView')),
+  route('/pkg4Voice', 'Pkg4VoiceView', 'none', screen(() => import('../features/packages/service_package_screens'), 'Pkg4VoiceView')),
+  route('/invitation', 'InvitationView', 'none', screen(() => import('../features/invitation/invitation'), 'InvitationView')),
   route('/shared_audio', 'ReceivedSharedAudioFile', ['token', 'path'], screen(() => import('../features/voices/received_shared'), 'ReceivedSharedAudioFile')),
-  route('/notifications', 'NotificationView', 'none'),
-  route('/ai-services', 'AllAiServicesView', 'none'),
-  route('/wallet-history', 'PaymentHistoryView', ['token']),
-  route('/dozedaro', 'Dozedaro', 'any'),
-  route('/dozedarohistory', 'TagHistoryDozedaroView', 'none'),
-  route('/support', 'SupportView', 'none'),
-  route('/discount', 'DiscountMainView', 'none'),
-  route('/buypackage', 'BuyPackageView', 'none'),
+  route('/notifications', 'NotificationView', 'none', screen(() => import('../features/notifications/notificationView'), 'NotificationView')),
+  route('/ai-services', 'AllAiServicesView', 'none', screen(() => import('../features/catalogue/all_ai_services'), 'AllAiServicesView')),
+  route('/wallet-history', 'PaymentHistoryView', ['token'], screen(() => import('../features/wallet/wallet_history'), 'PaymentHistoryView')),
+  route('/dozedaro', 'Dozedaro', 'any', screen(() => import('../features/sound/dozedaro'), 'Dozedaro')),
+  route('/dozedarohistory', 'TagHistoryDozedaroView', 'none', screen(() => import('../features/sound/tagHistory_dozedaro'), 'TagHistoryDozedaroView')),
+  route('/support', 'SupportView', 'none', screen(() => import('../features/support/support'), 'SupportView')),
+  route('/discount', 'DiscountMainView', 'none', screen(() => import('../features/wallet/discount_page'), 'DiscountMainView')),
+  route('/buypackage', 'BuyPackageView', 'none', screen(() => import('../features/packages/buy_package'), 'BuyPackageView')),
 ];
 
 /**
@@ -106,6 +108,16 @@ export function findRoute(name: string): RouteDef | undefined {
 
 export function resolveScreen(name: string): ComponentType<Record<string, unknown>> | undefined {
   return byName.get(name)?.component ?? builtOnlyScreens[name];
+}
+
+/**
+ * Starts fetching the code of a route's screen ahead of its opening (a tile at its tap), so the
+ * push after the tile's delay finds it loaded. Names not in the table, and screens already in the
+ * first bundle, do nothing; a failed fetch is simply made again at the opening.
+ */
+export function preload(name: string): void {
+  const component = byName.get(name)?.component;
+  if (isLoadableScreen(component)) void component.preload();
 }
 
 /** Whether a route name that came from a server may be pushed without arguments. */

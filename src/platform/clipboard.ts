@@ -1,17 +1,15 @@
-import { Capacitor } from '@capacitor/core';
 import { Clipboard } from '@capacitor/clipboard';
 
 /**
- * Puts a text on the clipboard. Resolves once the write has been done; rejects when the platform
- * refuses it (no permission, no clipboard), so the caller shows its success text only after.
+ * Puts plain text on the clipboard. Resolves once the write is done: true when it succeeded, false
+ * when the platform refused it (no permission, no clipboard), so a caller shows its success text
+ * only after a real write.
  */
-export async function copyText(text: string): Promise<void> {
-  if (Capacitor.isNativePlatform()) {
+export async function copyText(text: string): Promise<boolean> {
+  try {
     await Clipboard.write({ string: text });
-    return;
+    return true;
+  } catch {
+    return false;
   }
-  if (typeof navigator === 'undefined' || !navigator.clipboard?.writeText) {
-    throw new Error('The clipboard is not available');
-  }
-  await navigator.clipboard.writeText(text);
 }

@@ -81,11 +81,10 @@ export function ReceivedSharedAudioFile() {
   }, [scope]);
 
   const copy = () => {
-    void scope.guard(copyText(view.transcription)).then(
-      () => snack(COPIED, { tone: 'success' }),
+    void scope.guard(copyText(view.transcription)).then((copied) => {
       // A refused write shows nothing.
-      () => undefined,
-    );
+      if (copied) snack(COPIED, { tone: 'success' });
+    });
   };
 
   const canCopy = view.transcription !== '';

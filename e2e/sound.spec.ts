@@ -45,6 +45,12 @@ test('ambient sound: a row after the tags wait, an alert for an alarm class, and
       }
     }
     window.Notification = Observed as typeof Notification;
+    // With the app's service worker registered, alerts go through it (they can carry buttons).
+    const show = ServiceWorkerRegistration.prototype.showNotification;
+    ServiceWorkerRegistration.prototype.showNotification = function (this: ServiceWorkerRegistration, title, options) {
+      shown.push({ title, body: options?.body ?? '', tag: options?.tag ?? '' });
+      return show.call(this, title, options);
+    };
   });
 
   await page.goto('/');

@@ -1,4 +1,4 @@
-import { isAborted, parseJson, send, type TextBody } from '../../api';
+import { parseJson, send, type TextBody } from '../../api';
 import { backgroundTask } from '../../platform/background_worker';
 import { isWebAddress } from '../../platform/external_browser';
 import { parsePackages, type InterNetList } from './inter_net_list';
@@ -10,10 +10,7 @@ export const SOMETHING_WENT_WRONG = 'متأسفانه مشکلی پیش آمده
 
 /** A purchase that did not give a payment page, with the text the screen shows for it. */
 export class PaymentFailure extends Error {
-  constructor(
-    message: string,
-    readonly aborted = false,
-  ) {
+  constructor(message: string) {
     super(message);
     this.name = 'PaymentFailure';
   }
@@ -34,8 +31,8 @@ export async function requestPaymentPage(path: string, body: TextBody, token: st
     if (status !== 200) throw new PaymentFailure(SOMETHING_WENT_WRONG);
     reply = parseJson(answer);
   } catch (error) {
+    // A request cancelled because its screen closed is dropped by the screen; this text is never shown.
     if (error instanceof PaymentFailure) throw error;
-    if (isAborted(error)) throw new PaymentFailure(SOMETHING_WENT_WRONG, true);
     throw new PaymentFailure(SOMETHING_WENT_WRONG);
   }
   const url = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>).paymentUrl : undefined;

@@ -24,6 +24,9 @@ export const InterNetList = {
   fromJson(json: unknown): InterNetList {
     if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new PackageFormatError('a package is not an object');
     const record = json as Record<string, unknown>;
+    // The server's "nothing to offer" item may carry its empty id alone; the list shows its
+    // empty text for it rather than waiting for ever on a list it cannot read.
+    if (record.id === '') return { id: '', name: '', amount: '', price: '', ussdCode: '' };
     for (const key of KEYS) {
       if (typeof record[key] !== 'string') throw new PackageFormatError(`"${key}" is not text`);
     }

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiUrl } from '../../api';
+import type { Navigator } from '../../app/navigation';
 import { writeToken } from '../../platform/preferences';
 import { activeRoutes, advance, openScreen, shownSnack } from '../../test/screen_harness';
 import { useMswServer } from '../../test/msw';
@@ -160,6 +161,7 @@ describe('NetChargeWidget list mode', () => {
   it.each([
     ['the empty marker first, even with packages after it', [{ id: '', name: '', amount: '', price: '', ussdCode: '' }, pkg('x')]],
     ['an empty list', []],
+    ['the empty id alone', [{ id: '' }]],
   ])('shows that there is no package for %s', async (_, list) => {
     serve({ 'type=rtl&amount=2000': list });
     open();
@@ -183,13 +185,16 @@ describe('NetChargeWidget list mode', () => {
     expect(spinner()).toBeInTheDocument();
   });
 
-  it('returns to the filled form on the back key, and loads the list again on the next entry', async () => {
+  it.each([
+    ['the back key', (nav: Navigator) => expect(nav.handleBack()).toBe(true)],
+    ['the back arrow of the app bar', () => fireEvent.click(screen.getByRole('button', { name: 'بازگشت' }))],
+  ])('returns to the filled form on %s, and loads the list again on the next entry', async (_, press) => {
     serve({ 'type=mtn&amount=1000': [pkg('a')] });
     const nav = open();
     await advance(0);
     await toList(['ایرانسل', 'روزانه']);
     await advance(50);
-    expect(nav.handleBack()).toBe(true);
+    press(nav);
     await advance(0);
     expect(activeRoutes(nav)).toEqual(['/home', '/internet']);
     expect(field().value).toBe('۰۹۱۲۱۲۳۴۵۶۷');

@@ -1,12 +1,11 @@
-import { StrictMode } from 'react';
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../app/navigation';
+import type { Navigator } from '../../app/navigation';
 import { writeToken } from '../../platform/preferences';
 import { dropSharedFiles, pendingSharedFile, readSharedFile } from '../../platform/shared_files';
 import { useMswServer } from '../../test/msw';
-import { SharedAudioLauncher } from './shared_audio_launch';
+import { startWithLauncher } from './launcher_harness';
 
 // On the device: the share intent comes through the plugin, the file through the web view's address for its path.
 const share = vi.hoisted(() => ({ deliver: null as null | ((event: unknown) => void) }));
@@ -33,16 +32,6 @@ const settle = (ms = 400) => act(() => vi.advanceTimersByTimeAsync(ms));
 const names = (nav: Navigator) => nav.entries.filter((e) => !e.exiting).map((e) => e.name);
 const sharedEvent = (files: { uri: string; name: string; mimeType: string }[]) => ({ title: '', texts: [], files });
 
-function start() {
-  const nav = new Navigator({ isKnown: () => true });
-  void nav.push('/');
-  render(
-    <StrictMode>
-      <SharedAudioLauncher navigator={nav} />
-    </StrictMode>,
-  );
-  return nav;
-}
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -57,7 +46,7 @@ afterEach(() => {
 describe('shared files on the device', () => {
   it('a share from the cold start is handed over once the splash is gone, and read through its file address', async () => {
     server.use(http.get(`http://localhost/_capacitor_file_${PATH}`, () => new HttpResponse(new Uint8Array([7, 8, 9]))));
-    const nav = start();
+    const nav = startWithLauncher();
     await settle(0);
     share.deliver!(sharedEvent([{ uri: '/x/cover.jpg', name: 'cover.jpg', mimeType: 'image/jpeg' }, { uri: PATH, name: 'note.m4a', mimeType: 'audio/mp4' }]));
     await settle(0);
@@ -75,7 +64,7 @@ describe('shared files on the device', () => {
     ['on a screen past the way in: handed over at once', '/intelligent', ['/home', '/intelligent', '/shared_audio'], PATH],
     ['during sign-up: dropped', '/register', ['/home', '/register'], null],
   ])('a share while the app runs, %s', async (_label, screen, expected, pending) => {
-    const nav = start();
+    const nav = startWithLauncher();
     act(() => void nav.replace('/home'));
     await settle();
     act(() => void nav.push(screen));

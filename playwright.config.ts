@@ -4,6 +4,7 @@ import { findChromium } from './scripts/find-chromium.mjs';
 // Keep in step with scripts/test.mjs, which builds the app for these ports before the run.
 const port = Number(process.env.E2E_PORT || 5190);
 const wsPort = Number(process.env.E2E_WS_PORT || 8775);
+const soundPort = Number(process.env.E2E_SOUND_PORT || 5191);
 const dist = process.env.E2E_DIST || 'e2e/.fixtures/dist';
 
 
@@ -49,6 +50,7 @@ export default defineConfig({
       STANDIN_HOST: '127.0.0.1',
       STANDIN_PORT: String(port),
       STANDIN_WS_PORT: String(wsPort),
+      STANDIN_SOUND_PORT: String(soundPort),
       STANDIN_DIST: dist,
     },
     // A server left over from another run would carry stale state or an old build.

@@ -1,4 +1,3 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
@@ -8,6 +7,7 @@ import type { SpeechSessionStats } from '../server/areas/speech.ts';
 import { readWavSamples } from '../e2e/helpers/wav.ts';
 import { reportAudioText, type TextTiming } from './audio_text';
 import { findChromium } from '../scripts/find-chromium.mjs';
+import { startStandInProcess } from './standin_process';
 
 /**
  * A live dictation of RUN_SECONDS in Chromium against the stand-in, the microphone fed from a
@@ -19,26 +19,10 @@ import { findChromium } from '../scripts/find-chromium.mjs';
 const RUN_SECONDS = Number(process.env.BENCH_SECONDS || 60);
 const port = Number(process.env.BENCH_PORT || 5206);
 const wsPort = Number(process.env.BENCH_WS_PORT || 8786);
+const soundPort = Number(process.env.BENCH_SOUND_PORT || 5207);
 const outDir = process.env.BENCH_DIST || 'e2e/.fixtures/dist-bench';
 const origin = `http://127.0.0.1:${port}`;
 
-
-async function startStandIn(): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, STANDIN_HOST: '127.0.0.1', STANDIN_PORT: String(port), STANDIN_WS_PORT: String(wsPort), STANDIN_DIST: outDir },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${origin}/zelnor/test/conn`)).ok) return child;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  child.kill('SIGTERM');
-  throw new Error('the stand-in did not start');
-}
 
 /** The text-form benchmark as one script for the page. */
 async function browserTextBench(): Promise<string> {
@@ -103,8 +87,8 @@ export async function runLiveSpeechBench(): Promise<boolean> {
     return true;
   }
   const voice = longSpeechFixture();
-  buildStandIn({ port, wsPort, outDir, ifStale: true });
-  const standIn = await startStandIn();
+  buildStandIn({ port, wsPort, soundPort, outDir, ifStale: true });
+  const standIn = await startStandInProcess({ port, wsPort, soundPort, outDir });
   const browser = await chromium.launch({
     executablePath,
     args: [

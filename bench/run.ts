@@ -1,10 +1,15 @@
 import { measureAudioText, reportAudioText } from './audio_text';
 import { reportBundleSizes } from './bundle_size';
 import { runLiveSpeechBench } from './live_speech';
+import { runStartupBench } from './startup';
 
 const withinBudget = reportBundleSizes(process.argv.includes('--no-build'));
 if (!withinBudget) console.log('initial JavaScript is over its budget');
 
 reportAudioText('Node', measureAudioText());
-// The live run needs Chromium, espeak-ng and sox, and takes a minute: --no-browser skips it.
-if (!process.argv.includes('--no-browser')) await runLiveSpeechBench();
+// The browser runs need Chromium (the live one also espeak-ng and sox) and take minutes:
+// --no-browser skips them; --no-lighthouse skips Lighthouse (fetched by npx when it runs).
+if (!process.argv.includes('--no-browser')) {
+  await runStartupBench({ withLighthouse: !process.argv.includes('--no-lighthouse') });
+  await runLiveSpeechBench();
+}

@@ -1,9 +1,10 @@
 #!/usr/bin/env node
 // Builds the app with every server address pointing at the local stand-in.
 //
-//   node scripts/build-standin.mjs [--port N] [--ws-port N] [--out DIR] [--if-stale]
+//   node scripts/build-standin.mjs [--port N] [--sound-port N] [--ws-port N] [--out DIR] [--if-stale]
 //
-// Ports default to STANDIN_PORT / STANDIN_WS_PORT (5180 / 8765), the folder to STANDIN_DIST (dist).
+// Ports default to STANDIN_PORT / STANDIN_SOUND_PORT / STANDIN_WS_PORT (5180 / 5181 / 8765), the
+// folder to STANDIN_DIST (dist).
 // With --if-stale the build is skipped when the folder already holds a build for the same
 // addresses that is newer than every source file.
 import { spawnSync } from 'node:child_process';
@@ -17,11 +18,12 @@ const STAMP = '.standin-build.json';
 const INPUTS = ['src', 'public', 'index.html', 'vite.config.ts', 'tsconfig.json', 'package-lock.json'];
 
 /** The VITE_* settings for a build that talks to the stand-in on these ports. */
-export function standInEnv(port, wsPort) {
+export function standInEnv(port, wsPort, soundPort) {
   const origin = `http://127.0.0.1:${port}`;
   return {
     VITE_API_ORIGIN: origin,
-    VITE_SOUND_API_ORIGIN: origin,
+    // The second API host is an origin of its own, as on the real servers.
+    VITE_SOUND_API_ORIGIN: `http://127.0.0.1:${soundPort}`,
     VITE_STT_WS_URL: `ws://127.0.0.1:${wsPort}/`,
     VITE_SITE_ORIGIN: `${origin}/site`,
     VITE_PAY_ORIGIN: `${origin}/pay`,
@@ -56,11 +58,12 @@ function isFresh(outDir, env) {
 export function buildStandIn({
   port = Number(process.env.STANDIN_PORT || 5180),
   wsPort = Number(process.env.STANDIN_WS_PORT || 8765),
+  soundPort = Number(process.env.STANDIN_SOUND_PORT || 5181),
   outDir = process.env.STANDIN_DIST || 'dist',
   ifStale = false,
 } = {}) {
   const out = resolve(root, outDir);
-  const env = standInEnv(port, wsPort);
+  const env = standInEnv(port, wsPort, soundPort);
   if (ifStale && isFresh(out, env)) {
     console.log(`build in ${outDir} is up to date for the stand-in on port ${port}`);
     return false;
@@ -82,6 +85,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     options: {
       port: { type: 'string' },
       'ws-port': { type: 'string' },
+      'sound-port': { type: 'string' },
       out: { type: 'string' },
       'if-stale': { type: 'boolean', default: false },
     },
@@ -90,6 +94,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     buildStandIn({
       port: values.port ? Number(values.port) : undefined,
       wsPort: values['ws-port'] ? Number(values['ws-port']) : undefined,
+      soundPort: values['sound-port'] ? Number(values['sound-port']) : undefined,
       outDir: values.out,
       ifStale: values['if-stale'],
     });

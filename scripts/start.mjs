@@ -2,7 +2,7 @@
 // `npm start`: from a fresh clone to the app running against the stand-in.
 //   installs dependencies when node_modules is missing, builds the app for the stand-in (skipped
 //   when the last build is still current; --rebuild forces it), then serves it.
-// STANDIN_HOST, STANDIN_PORT, STANDIN_WS_PORT and STANDIN_DIST move it elsewhere.
+// STANDIN_HOST, STANDIN_PORT, STANDIN_SOUND_PORT, STANDIN_WS_PORT and STANDIN_DIST move it elsewhere.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';

@@ -11,6 +11,7 @@ import { findChromium } from './find-chromium.mjs';
 const e2e = {
   port: Number(process.env.E2E_PORT || 5190),
   wsPort: Number(process.env.E2E_WS_PORT || 8775),
+  soundPort: Number(process.env.E2E_SOUND_PORT || 5191),
   outDir: process.env.E2E_DIST || 'e2e/.fixtures/dist',
 };
 
@@ -90,6 +91,7 @@ step('end-to-end tests (playwright test)');
 run(bin('playwright'), ['test'], {
   E2E_PORT: String(e2e.port),
   E2E_WS_PORT: String(e2e.wsPort),
+  E2E_SOUND_PORT: String(e2e.soundPort),
   E2E_DIST: e2e.outDir,
 });
 

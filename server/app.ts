@@ -15,6 +15,7 @@ import {
 } from './context.ts';
 import { FaultTable } from './faults.ts';
 import { registerControl } from './control.ts';
+import { logRequests, registerRequestLog, soundHostOnly } from './hosts.ts';
 import { defaultSeed, type Seed, StandInState } from './state.ts';
 import { registerBuiltApp, registerPlaceholderPages } from './static.ts';
 
@@ -86,9 +87,14 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const unknownLogged = new Set<string>();
 
   app.use('*', namesCharset);
-  // Same origin in `npm start` and e2e; this is for `vite` dev on its own port.
+  // The app's own origin never needs it from the maker's host (same origin in `npm start` and
+  // e2e, not in `vite` dev); the second host is always another origin.
   app.use('/zelnor/*', cors());
+  // The same app answers both hosts' listeners, so both share users and every area's store.
+  app.use('*', soundHostOnly);
+  app.use('*', logRequests(ctx));
   registerControl(app, ctx);
+  registerRequestLog(app, ctx);
   app.use('*', applyFaults(faults));
 
   for (const area of options.areas ?? defaultAreas) area.register(app, ctx);

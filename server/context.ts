@@ -5,8 +5,19 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { FaultTable } from './faults.ts';
 import type { StandInState, User } from './state.ts';
 
-/** Under Node the adapter hands over the raw request and response; under `app.request()` there are none. */
-export type StandInEnv = { Bindings: Partial<HttpBindings> };
+/** Which of the two API hosts a request reached: the maker's host or the second (sound) host. */
+export type ApiHost = 'api' | 'sound';
+
+/**
+ * Under Node the adapter hands over the raw request and response; under `app.request()` there are
+ * none. `apiHost` is set by the listener of the second host; absent means the maker's host.
+ */
+export type StandInEnv = { Bindings: Partial<HttpBindings> & { apiHost?: ApiHost } };
+
+/** The host a request reached. */
+export function apiHostOf(c: Context<StandInEnv>): ApiHost {
+  return c.env?.apiHost ?? 'api';
+}
 export type StandInApp = Hono<StandInEnv>;
 export type StandInContext = Context<StandInEnv>;
 

@@ -17,6 +17,7 @@ const standIn = await serveStandIn({
   host: process.env.STANDIN_HOST || '127.0.0.1',
   port: port('STANDIN_PORT', 5180),
   wsPort: port('STANDIN_WS_PORT', 8765),
+  soundPort: port('STANDIN_SOUND_PORT', 5181),
   distDir,
 }).catch((err: unknown) => {
   console.error(`stand-in could not start: ${err instanceof Error ? err.message : String(err)}`);
@@ -24,6 +25,7 @@ const standIn = await serveStandIn({
 });
 
 console.log(`stand-in serving ${distDir} and the API`);
+console.log(`second API host (sound tagging): ${standIn.soundUrl}`);
 console.log(`live speech socket: ${standIn.wsUrl}`);
 console.log(`open ${standIn.url}`);
 

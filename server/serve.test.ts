@@ -72,3 +72,59 @@ describe('over a real socket', () => {
     await closed;
   });
 });
+
+describe('the second API host', () => {
+  const settingsOf = (origin: string, token: string) =>
+    fetch(`${origin}zelnor/user/settings`, { headers: { Authorization: `Bearer ${token}` } });
+
+  it('listens on a port of its own and shares users and their data with the maker\'s host', async () => {
+    expect(new URL(standIn.soundUrl).port).not.toBe(new URL(standIn.url).port);
+    const session = (await (await fetch(`${standIn.url}__standin/session`, { method: 'POST' })).json()) as { token: string };
+    const changed = await fetch(`${standIn.url}zelnor/user/settings`, {
+      method: 'PUT',
+      headers: { Authorization: `Bearer ${session.token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ noti_env: 'false' }),
+    });
+    expect(changed.status).toBe(200);
+    const res = await settingsOf(standIn.soundUrl, session.token);
+    expect(res.status).toBe(200);
+    expect(await res.json()).toMatchObject({ noti_env: false, noti_all: true });
+  });
+
+  it.each([
+    ['the package check', 'zelnor/cores/remains'],
+    ['the connection check', 'zelnor/test/conn'],
+    ['the placeholder pages', 'site/terms'],
+    ['the test controls', '__standin/faults'],
+  ])('does not answer %s', async (_, path) => {
+    expect((await fetch(`${standIn.soundUrl}${path}`)).status).toBe(404);
+  });
+
+  it('lets the app\'s origin call it with a token', async () => {
+    const appOrigin = standIn.url.replace(/\/$/, '');
+    const preflight = await fetch(`${standIn.soundUrl}zelnor/cores/save-audio`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: appOrigin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
+    });
+    expect(preflight.status).toBeLessThan(300);
+    expect(preflight.headers.get('access-control-allow-origin')).toMatch(new RegExp(`^(\\*|${appOrigin})$`));
+    expect(preflight.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
+    const res = await fetch(`${standIn.soundUrl}zelnor/user/settings`, {
+      headers: { Origin: appOrigin, Authorization: 'Bearer seed-token-1' },
+    });
+    expect(res.headers.get('access-control-allow-origin')).toMatch(new RegExp(`^(\\*|${appOrigin})$`));
+  });
+
+  it('logs which host each API request reached', async () => {
+    await settingsOf(standIn.url, 'seed-token-1');
+    await settingsOf(standIn.soundUrl, 'seed-token-1');
+    const log = (await (await fetch(`${standIn.url}__standin/requests?path=/zelnor/user/settings`)).json()) as Array<{
+      host: string;
+    }>;
+    expect(log.map((r) => r.host)).toEqual(['api', 'sound']);
+  });
+});

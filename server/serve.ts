@@ -10,10 +10,14 @@ export interface ServeOptions extends StandInOptions {
   /** 0 picks a free port. */
   port: number;
   wsPort: number;
+  /** The second API host's port; 0 or absent picks a free one. */
+  soundPort?: number;
 }
 
 export interface RunningStandIn extends StandIn {
   url: string;
+  /** The second API host's origin with a trailing slash. */
+  soundUrl: string;
   wsUrl: string;
   close(): Promise<void>;
 }
@@ -30,19 +34,41 @@ function hostForUrl(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
 
-/** The HTTP origin (built app + API) and the live-speech socket, on their own ports. */
+function closeHttp(server: Server): Promise<void> {
+  return new Promise((resolve) => {
+    server.close(() => resolve());
+    // Browsers keep idle sockets open; without this close() waits for them to time out.
+    server.closeAllConnections();
+  });
+}
+
+/**
+ * The HTTP origin (built app + API), the second API host and the live-speech socket, each on its
+ * own port. The second host is the same app told which listener a request came through.
+ */
 export async function serveStandIn(options: ServeOptions): Promise<RunningStandIn> {
   const standIn = createStandIn(options);
   const http = serve({ fetch: standIn.app.fetch, hostname: options.host, port: options.port }) as Server;
   const address = await listening(http);
+
+  const sound = serve({
+    fetch: (request, env) => standIn.app.fetch(request, { ...(env as object), apiHost: 'sound' }),
+    hostname: options.host,
+    port: options.soundPort ?? 0,
+  }) as Server;
+  const soundAddress = await listening(sound).catch((err: unknown) => {
+    http.closeAllConnections();
+    http.close();
+    throw err;
+  });
 
   const wss = new WebSocketServer({ host: options.host, port: options.wsPort });
   wss.on('connection', (socket, request) => speechSocket(socket, request, standIn.ctx));
   const wsAddress = await new Promise<AddressInfo>((resolve, reject) => {
     wss.once('listening', () => resolve(wss.address() as AddressInfo));
     wss.once('error', (err) => {
-      http.closeAllConnections();
-      http.close();
+      void closeHttp(http);
+      void closeHttp(sound);
       reject(err);
     });
   });
@@ -51,16 +77,11 @@ export async function serveStandIn(options: ServeOptions): Promise<RunningStandI
   return {
     ...standIn,
     url: `http://${host}:${address.port}/`,
+    soundUrl: `http://${host}:${soundAddress.port}/`,
     wsUrl: `ws://${host}:${wsAddress.port}/`,
-    close: () =>
-      new Promise<void>((resolve) => {
-        let pending = 2;
-        const done = () => --pending === 0 && resolve();
-        for (const client of wss.clients) client.terminate();
-        wss.close(() => done());
-        http.close(() => done());
-        // Browsers keep idle sockets open; without this close() waits for them to time out.
-        http.closeAllConnections();
-      }),
+    close: async () => {
+      for (const client of wss.clients) client.terminate();
+      await Promise.all([new Promise<void>((resolve) => wss.close(() => resolve())), closeHttp(http), closeHttp(sound)]);
+    },
   };
 }

@@ -1,7 +1,8 @@
 import type { APIRequestContext } from '@playwright/test';
 import type { Fault } from '../../server/faults.ts';
+import type { LoggedRequest } from '../../server/hosts.ts';
 
-export type { Fault };
+export type { Fault, LoggedRequest };
 
 export interface SessionUser {
   id: number;
@@ -21,7 +22,7 @@ export interface Session {
 export class StandIn {
   constructor(private readonly request: APIRequestContext) {}
 
-  private async call<T>(method: 'POST' | 'DELETE', path: string, data?: unknown): Promise<T> {
+  private async call<T>(method: 'GET' | 'POST' | 'DELETE', path: string, data?: unknown): Promise<T> {
     const res = await this.request.fetch(`/__standin/${path}`, { method, data });
     if (!res.ok()) throw new Error(`stand-in ${method} /__standin/${path}: ${res.status()} ${await res.text()}`);
     return (await res.json()) as T;
@@ -55,6 +56,11 @@ export class StandIn {
     unread?: { messages?: number; gifts?: number };
   }): Promise<unknown> {
     return this.call('POST', 'inbox', change);
+  }
+
+  /** The API requests of both hosts as they arrived (`host` "api" or "sound"), those to `path` alone when given. */
+  requests(path?: string): Promise<LoggedRequest[]> {
+    return this.call<LoggedRequest[]>('GET', path ? `requests?path=${encodeURIComponent(path)}` : 'requests');
   }
 
   /** The home info banner's texts; its `page` is the route its button opens. */

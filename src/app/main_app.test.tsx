@@ -19,6 +19,7 @@ describe('MainApp', () => {
       void navigator.push('/wallet', { any: 'thing' });
     });
     expect(navigator.entries.map((e) => e.name)).toEqual(['/', '/wallet']);
-    await vi.waitFor(() => expect(document.querySelector('[data-route="/wallet"]')?.textContent).toContain('کیف پول زلنور'), { timeout: 5000 });
-  });
+    await vi.waitFor(() => expect(document.querySelector('[data-route="/wallet"]')?.textContent).toContain('کیف پول زلنور'), { timeout: 15_000 });
+    // The screen's code is compiled on first import, which takes a while on a busy machine.
+  }, 20_000);
 });

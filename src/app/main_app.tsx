@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { SnackHost } from '../ui/snack';
 import { BackKeyListener, Navigator, NavigatorView } from './navigation';
-import { findRoute, INITIAL_ROUTE, resolveScreen } from './routes';
+import { findRoute, INITIAL_ROUTE, preload, resolveScreen } from './routes';
 
 export const APP_TITLE = 'صفحه اصلی';
 
@@ -11,6 +11,7 @@ export function createAppNavigator(): Navigator {
   const navigator = new Navigator({
     isKnown: (name) => resolveScreen(name) !== undefined,
     isRoute: (name) => findRoute(name) !== undefined,
+    preload,
   });
   void navigator.push(INITIAL_ROUTE);
   return navigator;

@@ -1,4 +1,5 @@
-import { createElement, lazy, type ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
+import { isLoadableScreen, loadableScreen, type LoadableScreen } from './navigation/screen_loader';
 import { Splash } from '../features/start/splash';
 
 /** What a route reads of its arguments: nothing, any map (and no key of it), or these keys. */
@@ -15,16 +16,17 @@ export interface RouteDef {
 type Loader = () => Promise<Record<string, unknown>>;
 
 /**
- * A lazily loaded screen: each route's code is fetched when the route is first built, together
- * with the theme it is drawn in. `built` are the values the route builds the screen with (props
- * given by a screen that builds it directly take their place).
+ * A lazily loaded screen: each route's code is fetched when the route is first built (or
+ * preloaded), together with the theme it is drawn in; a failed fetch is made again by the next
+ * opening. `built` are the values the route builds the screen with (props given by a screen that
+ * builds it directly take their place).
  */
-function screen(load: Loader, exportName: string, built?: Readonly<Record<string, unknown>>): ComponentType<Record<string, unknown>> {
-  return lazy(async () => {
+function screen(load: Loader, exportName: string, built?: Readonly<Record<string, unknown>>): LoadableScreen {
+  return loadableScreen(async () => {
     const [module, themed] = await Promise.all([load(), import('../theme/themed_screen')]);
     const Screen = themed.withAppTheme(module[exportName] as ComponentType<Record<string, unknown>>);
-    if (!built) return { default: Screen };
-    return { default: (props: Record<string, unknown>) => createElement(Screen, { ...built, ...props }) };
+    if (!built) return Screen;
+    return (props: Record<string, unknown>) => createElement(Screen, { ...built, ...props });
   });
 }
 
@@ -106,6 +108,16 @@ export function findRoute(name: string): RouteDef | undefined {
 
 export function resolveScreen(name: string): ComponentType<Record<string, unknown>> | undefined {
   return byName.get(name)?.component ?? builtOnlyScreens[name];
+}
+
+/**
+ * Starts fetching the code of a route's screen ahead of its opening (a tile at its tap), so the
+ * push after the tile's delay finds it loaded. Names not in the table, and screens already in the
+ * first bundle, do nothing; a failed fetch is simply made again at the opening.
+ */
+export function preload(name: string): void {
+  const component = byName.get(name)?.component;
+  if (isLoadableScreen(component)) void component.preload();
 }
 
 /** Whether a route name that came from a server may be pushed without arguments. */

@@ -23,6 +23,7 @@ export function Hero({ imageUrl, title, url }: AdSlide) {
   const [image, setImage] = useState<ImageState>('loading');
 
   const onTap = () => {
+    navigator.preload('/webview');
     setPressed(true);
     scope.after(HERO_RELEASE_MS, () => setPressed(false));
     scope.after(HERO_OPEN_MS, () => {

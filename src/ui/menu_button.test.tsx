@@ -123,3 +123,29 @@ describe('tile contents', () => {
     expect(activeRoutes(nav)).toEqual(['/register']);
   });
 });
+
+describe('tile taps load the next screen\'s code during the delay', () => {
+  it.each([
+    ['its route', { route: '/intelligent' }, '/intelligent'],
+    ['the web view for a page', { url: 'https://example.org/shop', webTitle: 'فروشگاه' }, '/webview'],
+  ])('starts loading %s at the tap, long before the push', async (_case, props, route) => {
+    const nav = openTile(props);
+    const preload = vi.spyOn(nav, 'preload');
+    fireEvent.click(tile());
+    expect(preload).toHaveBeenCalledWith(route);
+    expect(tops(nav)).toEqual([]);
+    fireEvent.click(tile());
+    expect(preload).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a disabled tile', { route: '/intelligent', enabled: false }],
+    ['a buy-hint tile', {}],
+  ])('loads nothing for %s', async (_case, props) => {
+    const nav = openTile(props);
+    const preload = vi.spyOn(nav, 'preload');
+    fireEvent.click(tile());
+    await advance(1500);
+    expect(preload).not.toHaveBeenCalled();
+  });
+});

@@ -64,6 +64,8 @@ function useTileTap({ route, url, webTitle, enabled }: MenuButtonProps) {
 
   const open = () => {
     if (pressedNow.current) return;
+    // The screen's code loads during the pressed delay, so it is ready when the delay ends.
+    navigator.preload(route !== '' ? route : '/webview');
     scope.after(TILE_RELEASE_MS, () => setPressed(false));
     scope.after(TILE_OPEN_MS, () => {
       if (route !== '') void navigator.push(route, { id: '1' });

@@ -42,6 +42,7 @@ export function useShopCard(page: ShopPage, scope: ScreenScope): ShopCardState {
   const navigator = useNavigator();
   const [busy, setBusy] = useState(false);
   const onTap = () => {
+    navigator.preload('/webview');
     setBusy(true);
     scope.after(SHOP_CARD_DELAY_MS, () => {
       setBusy(false);

@@ -1,4 +1,14 @@
-import { createContext, lazy, Suspense, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  type ReactNode,
+  type RefCallback,
+} from 'react';
 import { useIsTopScreen } from '../app/navigation/context';
 
 /**
@@ -21,6 +31,10 @@ export const SNACK_COLORS: Record<SnackTone, string> = {
   secondary: '#E9AFA3',
   plainRed: '#F44336',
 };
+
+export const SNACK_DEFAULT_MS = 4000;
+/** The gap between the bar and the bottom of the screen, or the controls it stays above. */
+export const SNACK_GAP = 8;
 
 export interface ShownSnack {
   text: string;
@@ -54,6 +68,44 @@ export function useSnackBottomInset(px: number): void {
   }, [isTop, px, setInset]);
 }
 
+/**
+ * How far the top of `el` is from the bottom of the viewport; null before it has a layout (or
+ * where there is none, as in jsdom).
+ */
+function clearanceOf(el: HTMLElement): number | null {
+  const box = el.getBoundingClientRect();
+  if (box.width === 0 && box.height === 0) return null;
+  return Math.max(0, Math.ceil(window.innerHeight - box.top));
+}
+
+/**
+ * For screens whose main controls sit at the bottom (a microphone row): attach the returned ref
+ * to the controls and, while the screen is on top, every snack bar sits above them instead of
+ * covering the control the user needs next. The height is measured, so it follows the layout
+ * (keyboard, window size, the row appearing after a spinner).
+ */
+export function useSnackAbove<T extends HTMLElement>(): RefCallback<T> {
+  const [el, setEl] = useState<T | null>(null);
+  const [inset, setInsetPx] = useState(0);
+  useSnackBottomInset(inset);
+  useEffect(() => {
+    if (!el) return;
+    const measure = () => {
+      const px = clearanceOf(el);
+      if (px !== null) setInsetPx(px);
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    window.addEventListener('resize', measure);
+    return () => {
+      observer.disconnect();
+      window.removeEventListener('resize', measure);
+    };
+  }, [el]);
+  return setEl;
+}
+
 // The bar itself (MUI) is loaded the first time one is shown.
 const SnackView = lazy(() => import('./snack_view'));
 
@@ -67,11 +119,22 @@ export function SnackHost({ children }: { children: ReactNode }) {
       text,
       key: nextKey++,
       tone: options.tone ?? 'success',
-      durationMs: options.durationMs ?? 4000,
+      durationMs: options.durationMs ?? SNACK_DEFAULT_MS,
       bottomOffset: options.bottomOffset ?? 0,
     });
   }, []);
   const close = useCallback((key: number) => setShown((s) => (s?.key === key ? null : s)), []);
+
+  // The bar's own clock: neither a pointer resting on it (a finger that just tapped there cannot
+  // be moved away) nor the window losing focus holds it on screen.
+  const key = shown?.key;
+  const durationMs = shown?.durationMs;
+  useEffect(() => {
+    if (key === undefined) return;
+    const timer = setTimeout(() => close(key), durationMs);
+    return () => clearTimeout(timer);
+  }, [key, durationMs, close]);
+
   return (
     <SnackContext.Provider value={show}>
       <InsetContext.Provider value={setBottomInset}>

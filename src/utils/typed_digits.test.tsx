@@ -7,10 +7,12 @@ describe('convertTypedDigits', () => {
     ['', ''],
     ['0', '۰'],
     ['۰9', '۰۹'],
-    // Only the last character is converted: earlier ones were converted as they were typed.
-    ['09121234567', '0912123456۷'],
+    // Pasted or filled in as one change: every digit, not only the last.
+    ['09121234567', '۰۹۱۲۱۲۳۴۵۶۷'],
+    ['12345', '۱۲۳۴۵'],
     ['۰۹۱۲a', '۰۹۱۲a'],
     ['۱2', '۱۲'],
+    ['۱2 3-4', '۱۲ ۳-۴'],
   ])('%j becomes %j', (raw, shown) => {
     expect(convertTypedDigits(raw)).toBe(shown);
   });
@@ -48,10 +50,9 @@ describe('useTypedDigits', () => {
     input.focus();
     fireEvent.change(input, { target: { value: '0' } });
     fireEvent.change(input, { target: { value: '۰9' } });
-    // A digit typed in the middle: the last character is the one converted.
+    // A digit typed in the middle is converted too, and the cursor still goes to the end.
     fireEvent.change(input, { target: { value: '۰1۹' } });
-    expect(input.value).toBe('۰1۹');
-    // Where the rule leaves the text as typed, the browser would keep the cursor in the middle.
+    expect(input.value).toBe('۰۱۹');
     expect(moves.at(-1)).toEqual([3, 3]);
   });
 });

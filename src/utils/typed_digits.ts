@@ -2,16 +2,12 @@ import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from '
 import { Persian } from './persian';
 
 /**
- * Number fields show Persian digits while the user types ASCII ones. After each change a text
- * of 0 or 1 characters is converted whole; a longer one has only its last character converted,
- * since the earlier ones were converted when they were typed. So a pasted ASCII number keeps all
- * but its last digit in ASCII, which the field checks then refuse.
+ * Number fields show Persian digits while the user types ASCII ones. After each change every ASCII
+ * digit of the field is shown in Persian, so a code pasted or filled in from the keyboard's
+ * suggestion in one change is converted whole, as single keystrokes are.
  */
 export function convertTypedDigits(text: string): string {
-  const chars = Array.from(text);
-  if (chars.length < 2) return Persian.toPersian(text);
-  const last = chars.pop()!;
-  return chars.join('') + Persian.toPersian(last);
+  return Persian.toPersian(text);
 }
 
 /** What a number field sends: its text read back as ASCII digits (anything else dropped). */

@@ -18,15 +18,28 @@ export function BackKeyListener({ navigator }: { navigator: Navigator }) {
       return () => void handle.then((h) => h.remove());
     }
     // One extra history entry catches the browser's back button; it is put back after each use.
-    if ((history.state as { [TRAP]?: boolean } | null)?.[TRAP] !== true) {
-      history.pushState({ [TRAP]: true }, '');
-    }
+    // A back press at the root uses it up to let the browser go back; when there is nothing to go
+    // back to (the app is the tab's first page) the app stays, so the entry is restored at the
+    // next push, or later presses would leave the app instead of popping.
+    const isTrapped = () => (history.state as { [TRAP]?: boolean } | null)?.[TRAP] === true;
+    const trap = () => history.pushState({ [TRAP]: true }, '');
+    if (!isTrapped()) trap();
+    let topKey = navigator.top?.key ?? 0;
+    const unsubscribe = navigator.subscribe(() => {
+      const key = navigator.top?.key ?? 0;
+      const pushed = key > topKey;
+      topKey = key;
+      if (pushed && !isTrapped()) trap();
+    });
     const onPopState = () => {
-      if (navigator.handleBack()) history.pushState({ [TRAP]: true }, '');
+      if (navigator.handleBack()) trap();
       else history.back();
     };
     window.addEventListener('popstate', onPopState);
-    return () => window.removeEventListener('popstate', onPopState);
+    return () => {
+      unsubscribe();
+      window.removeEventListener('popstate', onPopState);
+    };
   }, [navigator]);
   return null;
 }

@@ -40,3 +40,33 @@ export function useBackHandler(handler: () => boolean): void {
   latest.current = handler;
   useEffect(() => navigator.setBackHandler(route.key, () => latest.current()), [navigator, route.key]);
 }
+
+/**
+ * The back key and covering for something a screen opens over itself: a bottom sheet, menu,
+ * picker, dialog or drawer. While `open` is true a back press calls `close` instead of popping
+ * the screen (of several open things the one opened last closes first, before the screen's own
+ * `useBackHandler`). When the screen stops being the top one (a screen pushed over it, or its own
+ * exit), `close` is called as well, so nothing it opened floats over the next screen. Call it in
+ * the component that draws the open thing: `useBackClose(menuOpen, () => setMenuOpen(false))`.
+ */
+export function useBackClose(open: boolean, close: () => void): void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const isTop = useIsTopScreen();
+  const latest = useRef(close);
+  latest.current = close;
+  useEffect(() => {
+    if (!open) return undefined;
+    return navigator.setBackHandler(
+      route.key,
+      () => {
+        latest.current();
+        return true;
+      },
+      'overlay',
+    );
+  }, [open, navigator, route.key]);
+  useEffect(() => {
+    if (open && !isTop) latest.current();
+  }, [open, isTop]);
+}

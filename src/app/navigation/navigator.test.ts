@@ -112,6 +112,27 @@ describe('Navigator', () => {
       expect(nav.top?.name).toBe('/');
     });
 
+    it('asks what is open first, the latest first, then the screen, and stops at the first that takes the press', () => {
+      void nav.push('/a');
+      const asked: string[] = [];
+      const handler = (name: string, takes: boolean) => () => {
+        asked.push(name);
+        return takes;
+      };
+      const key = nav.top!.key;
+      // A sheet open from the start registers before the screen's own handler does.
+      const removeSheet = nav.setBackHandler(key, handler('sheet', true), 'overlay');
+      nav.setBackHandler(key, handler('screen', false));
+      nav.setBackHandler(key, handler('menu', false), 'overlay');
+      expect(nav.handleBack()).toBe(true);
+      expect(asked).toEqual(['menu', 'sheet']);
+      removeSheet();
+      asked.length = 0;
+      expect(nav.handleBack()).toBe(true);
+      expect(asked).toEqual(['menu', 'screen']);
+      expect(nav.top?.name).toBe('/');
+    });
+
     it('asks only the top screen', () => {
       const below = vi.fn(() => true);
       nav.setBackHandler(nav.top!.key, below);

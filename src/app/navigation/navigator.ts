@@ -29,9 +29,20 @@ export interface NavigatorOptions {
   /** Only route-table names may be pushed by name. Defaults to isKnown. */
   isRoute?: (name: string) => boolean;
   exitMs?: number;
+  /** Starts fetching a route's screen code ahead of its push. Defaults to doing nothing. */
+  preload?: (name: string) => void;
 }
 
 export const EXIT_TRANSITION_MS = 300;
+
+interface HandlerEntry {
+  readonly handler: BackHandler;
+  readonly overlay: boolean;
+  readonly order: number;
+}
+
+/** Overlays before the screen's own handlers, later before earlier. */
+const rank = (entry: HandlerEntry): number => (entry.overlay ? 2 ** 40 : 0) + entry.order;
 
 interface Pending {
   resolve: (value: unknown) => void;
@@ -46,18 +57,22 @@ export class Navigator {
   private stack: RouteEntry[] = [];
   private nextKey = 1;
   private readonly pending = new Map<number, Pending>();
-  private readonly backHandlers = new Map<number, BackHandler>();
+  /** Per route, the handlers that may take the back key. */
+  private readonly backHandlers = new Map<number, HandlerEntry[]>();
+  private nextHandler = 0;
   private readonly listeners = new Set<() => void>();
   private readonly exitTimers = new Set<ReturnType<typeof setTimeout>>();
   private snapshot: readonly RouteEntry[] = [];
   private readonly isKnown: (name: string) => boolean;
   private readonly isRoute: (name: string) => boolean;
   private readonly exitMs: number;
+  private readonly preloader: (name: string) => void;
 
   constructor(options: NavigatorOptions) {
     this.isKnown = options.isKnown;
     this.isRoute = options.isRoute ?? options.isKnown;
     this.exitMs = options.exitMs ?? EXIT_TRANSITION_MS;
+    this.preloader = options.preload ?? (() => {});
   }
 
   /** Every mounted entry, bottom first, leaving ones included. A new array after each change. */
@@ -83,6 +98,14 @@ export class Navigator {
   push<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
     if (!this.isRoute(name)) return this.unknown(name);
     return this.add(name, args, {}) as Promise<T | undefined>;
+  }
+
+  /**
+   * Starts loading the code of a route's screen now, so that a push made a moment later (after a
+   * tile's delay) does not wait for it. Names not in the table do nothing.
+   */
+  preload(name: string): void {
+    if (this.isRoute(name)) this.preloader(name);
   }
 
   /**
@@ -125,20 +148,30 @@ export class Navigator {
     return this.add(name, args, typeof target === 'string' ? {} : target.props) as Promise<T | undefined>;
   }
 
-  /** The system back key: the top screen may take it; otherwise it pops. False at the root. */
+  /**
+   * The system back key: the top screen may take it (what it has open first, the one opened last
+   * first; then the screen itself); otherwise it pops. False at the root.
+   */
   handleBack(): boolean {
     const top = this.top;
     if (!top) return false;
-    const handler = this.backHandlers.get(top.key);
-    if (handler && handler()) return true;
+    const handlers = [...(this.backHandlers.get(top.key) ?? [])].sort((a, b) => rank(b) - rank(a));
+    for (const { handler } of handlers) if (handler()) return true;
     return this.pop();
   }
 
-  /** Lets a screen take the back key while it is on top. Returns the remover. */
-  setBackHandler(key: number, handler: BackHandler): () => void {
-    this.backHandlers.set(key, handler);
+  /**
+   * Lets a screen take the back key while it is on top. A screen may hold several handlers: those
+   * of the things it has open (`overlay`) are asked before its own, the latest first. Returns the
+   * remover.
+   */
+  setBackHandler(key: number, handler: BackHandler, kind: 'screen' | 'overlay' = 'screen'): () => void {
+    const entry: HandlerEntry = { handler, overlay: kind === 'overlay', order: this.nextHandler++ };
+    this.backHandlers.set(key, [...(this.backHandlers.get(key) ?? []), entry]);
     return () => {
-      if (this.backHandlers.get(key) === handler) this.backHandlers.delete(key);
+      const rest = (this.backHandlers.get(key) ?? []).filter((e) => e !== entry);
+      if (rest.length > 0) this.backHandlers.set(key, rest);
+      else this.backHandlers.delete(key);
     };
   }
 

@@ -1,6 +1,7 @@
 import { Suspense, useSyncExternalStore, type ComponentType } from 'react';
 import { NavigatorContext, RouteContext, TopScreenContext } from './context';
 import type { Navigator, RouteEntry } from './navigator';
+import { ScreenBoundary } from './screen_boundary';
 import './navigator_view.css';
 
 export type ScreenResolver = (name: string) => ComponentType<Record<string, unknown>> | undefined;
@@ -24,14 +25,27 @@ export function NavigatorView({ navigator, resolve }: Props) {
     <NavigatorContext.Provider value={navigator}>
       <div className="nav-stack">
         {entries.map((entry) => (
-          <RouteSlot key={entry.key} entry={entry} isTop={entry.key === topKey} resolve={resolve} />
+          <RouteSlot
+            key={entry.key}
+            entry={entry}
+            isTop={entry.key === topKey}
+            resolve={resolve}
+            onBack={entry.key === topKey && navigator.canPop() ? () => void navigator.pop() : undefined}
+          />
         ))}
       </div>
     </NavigatorContext.Provider>
   );
 }
 
-function RouteSlot({ entry, isTop, resolve }: { entry: RouteEntry; isTop: boolean; resolve: ScreenResolver }) {
+interface SlotProps {
+  entry: RouteEntry;
+  isTop: boolean;
+  resolve: ScreenResolver;
+  onBack?: () => void;
+}
+
+function RouteSlot({ entry, isTop, resolve, onBack }: SlotProps) {
   const Screen = resolve(entry.name);
   const state = entry.exiting ? 'exiting' : isTop ? 'top' : 'covered';
   return (
@@ -45,7 +59,9 @@ function RouteSlot({ entry, isTop, resolve }: { entry: RouteEntry; isTop: boolea
     >
       <RouteContext.Provider value={entry}>
         <TopScreenContext.Provider value={isTop}>
-          <Suspense fallback={null}>{Screen ? <Screen {...entry.props} /> : null}</Suspense>
+          <ScreenBoundary onBack={onBack}>
+            <Suspense fallback={null}>{Screen ? <Screen {...entry.props} /> : null}</Suspense>
+          </ScreenBoundary>
         </TopScreenContext.Provider>
       </RouteContext.Provider>
     </div>

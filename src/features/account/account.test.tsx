@@ -243,6 +243,23 @@ describe('AccountView editing and saving', () => {
     expect(valueOf('ایمیل')).toBe('maryam@example.org');
   });
 
+  it.each([
+    ['the editor', () => fireEvent.click(screen.getByRole('button', { name: 'ویرایش آدرس' }))],
+    ['a choice menu', () => fireEvent.click(screen.getByRole('button', { name: 'انتخاب جنسیت' }))],
+  ])('the back key with %s open closes it and keeps the screen and its unsaved edits', async (_what, openIt) => {
+    serve();
+    const nav = await open();
+    await edit('ایمیل', 'unsaved@example.org');
+    openIt();
+    await advance(300);
+    expect(document.querySelector('.MuiDrawer-root, [role="menu"]')).not.toBeNull();
+    act(() => void nav.handleBack());
+    await advance(300);
+    expect(activeRoutes(nav)).toEqual(['/home', '/account']);
+    expect(document.querySelector('.MuiDrawer-root, [role="menu"]')).toBeNull();
+    expect(valueOf('ایمیل')).toBe('unsaved@example.org');
+  });
+
   it('a failed save is silent and keeps the edits', async () => {
     serve(profile(), { putStatus: 500 });
     await open();

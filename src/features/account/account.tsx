@@ -20,7 +20,7 @@ import HearingIcon from '@mui/icons-material/Hearing';
 import HearingDisabledIcon from '@mui/icons-material/HearingDisabled';
 import MaleIcon from '@mui/icons-material/Male';
 import { isAborted } from '../../api';
-import { useNavigator, useScreenScope } from '../../app/navigation';
+import { useBackClose, useNavigator, useScreenScope } from '../../app/navigation';
 import { pickImage, type PickedImage } from '../../platform/image_picker';
 import { readStoredToken } from '../../platform/preferences';
 import { toCss, primaryColor } from '../../theme/app_colors';
@@ -130,6 +130,8 @@ export function AccountView() {
     pickedImage.current = picked;
     setPickCount((n) => n + 1);
   };
+
+  useBackClose(editorKey !== null, () => setEditorKey(null));
 
   const openEditor = (key: EditorKey) => {
     setEditText(userItem[key]);
@@ -338,6 +340,7 @@ function ChoiceMenu({
   onChoose: (option: string) => void;
   onClose: () => void;
 }) {
+  useBackClose(anchor !== null, onClose);
   return (
     <Menu anchorEl={anchor} open={anchor !== null} onClose={onClose} slotProps={{ paper: { sx: menuPaperSx } }}>
       {options.map((option) => (

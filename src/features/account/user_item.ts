@@ -40,9 +40,17 @@ export class UserItem {
   }
 }
 
-/** Whether a name can be saved: a name of spaces alone, or the "no name yet" mark, is not one. */
+/** A typed name as the name rules see it, and as the name screen sends it: without surrounding spaces. */
+export function cleanName(name: string): string {
+  return name.trim();
+}
+
+/**
+ * Whether a name can be saved, on the account screen and the name screen alike: a name of spaces
+ * alone, or the "no name yet" mark, is not one.
+ */
 export function isUsableName(name: string): boolean {
-  const trimmed = name.trim();
+  const trimmed = cleanName(name);
   return trimmed !== '' && trimmed !== NO_NAME;
 }
 

@@ -3,6 +3,7 @@ import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import dayjs from 'dayjs';
+import { useBackClose } from '../../app/navigation';
 
 export interface TimeOfDay {
   hour: number;
@@ -22,6 +23,7 @@ const localeText = { cancelButtonLabel: 'لغو', okButtonLabel: 'تأیید', t
 
 /** The time picker, open while mounted: it ends with the chosen time, or null when cancelled. */
 export function TimePickerDialog({ initial, onClose }: { initial: TimeOfDay; onClose: (chosen: TimeOfDay | null) => void }) {
+  useBackClose(true, () => onClose(null));
   const start = dayjs().hour(initial.hour).minute(initial.minute).second(0).millisecond(0);
   return (
     <Dialog open onClose={() => onClose(null)}>

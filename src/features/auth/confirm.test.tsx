@@ -139,6 +139,18 @@ describe('ConfirmApp countdown and resend', () => {
 
 describe('ConfirmApp typed code', () => {
   it.each([
+    ['pasted', '12345'],
+    ['filled in from the keyboard\'s suggestion after a typed digit', '۱2345'],
+  ])('a code %s in one change is shown and sent whole', async (_, value) => {
+    const bodies = serveConfirm(ok('مریم رضایی'));
+    open();
+    fireEvent.change(codeField(), { target: { value } });
+    expect(codeField()).toHaveValue('۱۲۳۴۵');
+    await pressConfirm();
+    expect(bodies).toEqual([{ mobile: MOBILE, code: '12345' }]);
+  });
+
+  it.each([
     ['a proper name', 'مریم رضایی', '/home', HOME_PROPS],
     ['a name that merely contains "-/-"', 'مریم -/- رضایی', '/home', HOME_PROPS],
     ['"-/-"', '-/-', '/setname', { userName: '-/-', accessToken: TOKEN }],

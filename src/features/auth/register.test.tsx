@@ -55,13 +55,6 @@ describe('RegisterApp field and button', () => {
     expect(sendButton()).toHaveProperty('disabled', !usable);
   });
 
-  it('converts only the last character of a pasted ASCII number, so it stays unusable', () => {
-    open();
-    fireEvent.change(field(), { target: { value: '09121234567' } });
-    expect(field()).toHaveValue('0912123456۷');
-    expect(sendButton()).toBeDisabled();
-  });
-
   it('opens the terms page on the product site', async () => {
     const nav = open();
     await userEvent.click(screen.getByRole('button', { name: 'مطالعه شرایط، قوانین و حریم خصوصی زلنور' }));
@@ -71,6 +64,17 @@ describe('RegisterApp field and button', () => {
 
 describe('RegisterApp sending', () => {
   afterEach(() => vi.useRealTimers());
+
+  it('converts a number pasted in one change whole, and sends it', async () => {
+    vi.useFakeTimers();
+    const sent = serveRegister();
+    open();
+    fireEvent.change(field(), { target: { value: '09121234567' } });
+    expect(field()).toHaveValue('۰۹۱۲۱۲۳۴۵۶۷');
+    fireEvent.click(sendButton());
+    await advance(0);
+    expect(sent.map((s) => s.body)).toEqual([{ mobile: '09121234567' }]);
+  });
 
   it('sends the number in ASCII digits without authorization, then opens "/confirm" 100 ms later', async () => {
     vi.useFakeTimers();

@@ -42,9 +42,11 @@ describe('SetNameApp name check', () => {
     ['two words of 5 characters in all', 'ab cd', false],
     ['two words of 6 characters in all', 'ab cde', true],
     ['a full name', 'مریم رضایی', true],
-    ['six spaces', '      ', true],
+    ['six spaces', '      ', false],
     ['five spaces', '     ', false],
-    ['one word and a space', 'مریمی ', true],
+    ['one word between spaces', '  مریمی  ', false],
+    ['two short words between spaces', ' ab cd ', false],
+    ['a full name between spaces', ' مریم رضایی ', true],
   ])('%s (%j): the save button is usable: %s', (_, text, usable) => {
     open();
     typeName(text);
@@ -75,13 +77,13 @@ describe('SetNameApp saving', () => {
     expect(built(nav)).toEqual([{ name: '/home', props: HOME_PROPS }]);
   });
 
-  it('sends six spaces as typed', async () => {
+  it('sends the name without its surrounding spaces', async () => {
     const saved = serveProfile();
     open();
-    typeName('      ');
+    typeName('  مریم رضایی ');
     fireEvent.click(saveButton());
     await advance(0);
-    expect(saved[0].body).toEqual({ name: '      ', hearing: 'شنوا' });
+    expect(saved[0].body).toEqual({ name: 'مریم رضایی', hearing: 'شنوا' });
   });
 
   it('refuses a name containing "-/-" with the red snack bar and sends nothing', async () => {
@@ -142,7 +144,31 @@ describe('SetNameApp hearing status', () => {
     expect(nameField()).toHaveFocus();
     fireEvent.click(saveButton());
     await advance(0);
-    expect(saved[0].body).toEqual({ name: 'مریم رضایی ', hearing: 'ناشنوا' });
+    expect(saved[0].body).toEqual({ name: 'مریم رضایی', hearing: 'ناشنوا' });
+  });
+
+  it('the back key with the menu open closes the menu and keeps the page', async () => {
+    const nav = open();
+    fireEvent.click(screen.getByRole('button', { name: 'وضعیت شنوایی' }));
+    expect(screen.getByRole('menu')).toBeInTheDocument();
+    let handled = false;
+    act(() => void (handled = nav.handleBack()));
+    await advance(300);
+    expect(handled).toBe(true);
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(screen.getByText('شنوا هستم')).toBeInTheDocument();
+  });
+
+  it('has the row and its arrow as two sibling controls, neither inside the other', () => {
+    const nav = open();
+    const arrow = screen.getByRole('button', { name: 'وضعیت شنوایی' });
+    const row = screen.getByRole('button', { name: /^وضعیت شنوایی\s*شنوا هستم$/ });
+    expect(row).not.toContainElement(arrow);
+    expect(arrow).not.toContainElement(row);
+    expect(row.querySelector('button, [role="button"], [tabindex]')).toBeNull();
+    // The status text belongs to the row, so it opens the terms too.
+    fireEvent.click(screen.getByText('شنوا هستم'));
+    expect(nav.top?.name).toBe('/webview');
   });
 
   it('opens the rights page from the row, but not from its arrow', async () => {

@@ -10,8 +10,9 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import { sitePage } from '../../api';
-import { useNavigator, useScreenScope } from '../../app/navigation';
+import { useBackClose, useNavigator, useScreenScope } from '../../app/navigation';
 import { useSnack } from '../../ui/snack';
+import { cleanName, isUsableName, NO_NAME } from '../account/user_item';
 import { saveNameAndHearing } from './auth_api';
 import { faintHint, INK } from './auth_form';
 
@@ -21,9 +22,13 @@ export const KEYBOARD_DISMISS_MS = 800;
 export const OPEN_HOME_MS = 10;
 const HOME_TITLE = 'صفحه اصلی';
 
-/** More than 5 characters, and at least one space to split it into more than one part. */
+/**
+ * Without its surrounding spaces, more than 5 characters and at least one space to split it into
+ * more than one part.
+ */
 export function isFullName(text: string): boolean {
-  return Array.from(text).length > 5 && text.split(' ').length > 1;
+  const name = cleanName(text);
+  return Array.from(name).length > 5 && name.split(' ').length > 1;
 }
 
 export interface SetNameAppProps {
@@ -55,6 +60,8 @@ function SetNameWidget({ accessToken }: { accessToken: string }) {
     if (keyboardDismissed && document.activeElement === nameInput.current) nameInput.current?.blur();
   });
 
+  useBackClose(menuAt !== null, () => setMenuAt(null));
+
   const checkFullName = (text: string) => setSaveDisabled(!isFullName(text));
 
   const hearMenu = (choice: string) => {
@@ -71,13 +78,14 @@ function SetNameWidget({ accessToken }: { accessToken: string }) {
   };
 
   const saveProfile = async () => {
-    if (name === '' || name.includes('-/-')) {
+    const sent = cleanName(name);
+    if (!isUsableName(sent) || sent.includes(NO_NAME)) {
       setKeyboardDismissed(false);
       setSaveDisabled(false);
       snack('لطفاً نام خود را به صورت کامل و صحیح وارد کنید!', { tone: 'error' });
       return;
     }
-    const ok = await scope.guard(saveNameAndHearing(accessToken, name, hearing, scope.signal));
+    const ok = await scope.guard(saveNameAndHearing(accessToken, sent, hearing, scope.signal));
     // A failure leaves the button usable; after a success, later answers change nothing.
     if (!ok || saved.current) return;
     saved.current = true;
@@ -118,29 +126,21 @@ function SetNameWidget({ accessToken }: { accessToken: string }) {
           }}
           slotProps={{ htmlInput: { enterKeyHint: 'done' } }}
         />
-        <ButtonBase
-          component="div"
-          onClick={() => void navigator.push('/webview', { title: 'شرایط و قوانین', url: sitePage('/rights.html') })}
-          sx={{
-            marginTop: '10px',
-            paddingInlineStart: '35px',
-            display: 'flex',
-            justifyContent: 'space-between',
-            alignItems: 'center',
-            color: INK,
-            fontFamily: 'Vazir',
-          }}
-        >
-          <Typography sx={{ fontFamily: 'Vazir', color: INK }}>وضعیت شنوایی</Typography>
-          <Box sx={{ display: 'flex', alignItems: 'center' }}>
-            <Typography sx={{ fontFamily: 'Vazir', color: INK }}>{`${hearing} هستم`}</Typography>
-            <Tooltip title="وضعیت شنوایی">
-              <IconButton aria-label="وضعیت شنوایی" onClick={openMenu} onMouseDown={(e) => e.stopPropagation()}>
-                <ArrowDropDownIcon sx={{ fontSize: 24, color: INK }} />
-              </IconButton>
-            </Tooltip>
-          </Box>
-        </ButtonBase>
+        {/* Two sibling controls that look like one row: the row opens the terms, the arrow the menu. */}
+        <Box sx={{ marginTop: '10px', paddingInlineStart: '35px', display: 'flex', alignItems: 'center', color: INK }}>
+          <ButtonBase
+            onClick={() => void navigator.push('/webview', { title: 'شرایط و قوانین', url: sitePage('/rights.html') })}
+            sx={{ flex: 1, display: 'flex', justifyContent: 'space-between', alignItems: 'center', alignSelf: 'stretch', color: INK, fontFamily: 'Vazir' }}
+          >
+            <Typography component="span" sx={{ fontFamily: 'Vazir', color: INK }}>وضعیت شنوایی</Typography>
+            <Typography component="span" sx={{ fontFamily: 'Vazir', color: INK }}>{`${hearing} هستم`}</Typography>
+          </ButtonBase>
+          <Tooltip title="وضعیت شنوایی">
+            <IconButton aria-label="وضعیت شنوایی" onClick={openMenu}>
+              <ArrowDropDownIcon sx={{ fontSize: 24, color: INK }} />
+            </IconButton>
+          </Tooltip>
+        </Box>
         <Menu
           open={menuAt !== null}
           onClose={() => setMenuAt(null)}

@@ -3,7 +3,9 @@ import { delay, http, HttpResponse, type HttpResponseResolver } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiUrl } from '../../api';
 import type { Navigator } from '../../app/navigation';
+import { BUILT_VERSION } from '../../platform/app_info';
 import { readFlag, readStoredToken, writeToken } from '../../platform/preferences';
+import { Persian } from '../../utils/persian';
 import { fakeCarousels, swipeTo, useFakeEmbla } from '../../test/fake_embla';
 import { useMswServer } from '../../test/msw';
 import { activeRoutes, advance, openScreen } from '../../test/screen_harness';
@@ -229,10 +231,32 @@ describe('the drawer header', () => {
     expect(activeRoutes(nav)).toEqual(['/home', '/account']);
   });
 
-  it('shows only the colon of the version before the package information arrives', async () => {
+  it('shows the version the app was built with in a browser, which has no package information', async () => {
     await openHome();
     openDrawer();
-    expect(drawerItem('بروزرسانی نرمافزار')).toHaveTextContent('(نسخه :)');
+    expect(drawerItem('بروزرسانی نرمافزار')).toHaveTextContent(`(نسخه ${Persian.toPersian(BUILT_VERSION.version + ':')})`);
+    expect(BUILT_VERSION.version).not.toBe('');
+  });
+
+  it('holds its entries as list items: one button each, the rules in items of their own', async () => {
+    await openHome();
+    openDrawer();
+    const list = screen.getByRole('list');
+    const items = within(list).getAllByRole('listitem');
+    expect([...list.children].every((child) => child.tagName === 'LI')).toBe(true);
+    const labels = items.map((item) => within(item).queryByRole('button')?.textContent ?? null);
+    expect(labels.filter((label) => label !== null).map((label) => label!.replace(/\(.*\)$/, ''))).toEqual([
+      'حساب کاربری',
+      'تنظیمات نرمافزار',
+      'کد معرفی',
+      'آموزش زلنور',
+      'ارسال نظرات و پیشنهادات',
+      'بروزرسانی نرمافزار',
+      'پشتیبانی',
+      'خروج از حساب کاربری',
+    ]);
+    expect(items.filter((item) => item.querySelector('hr'))).toHaveLength(3);
+    expect(within(list).queryByTestId('drawer-header')).toBeNull();
   });
 });
 
@@ -247,8 +271,10 @@ describe('drawer items', () => {
     ['پشتیبانی', 0, '/support', {}],
   ])('"%s" closes the drawer and opens its page after %i ms', async (label, delayMs, route, args) => {
     const { nav } = await openHome();
+    const preload = vi.spyOn(nav, 'preload');
     openDrawer();
     fireEvent.click(drawerItem(label));
+    expect(preload).toHaveBeenCalledWith(route);
     if (delayMs > 0) {
       await advance(delayMs - 1);
       expect(activeRoutes(nav)).toEqual(['/home']);
@@ -257,6 +283,51 @@ describe('drawer items', () => {
     }
     expect(activeRoutes(nav)).toEqual(['/home', route]);
     expect(nav.top?.args).toEqual(args);
+    await advance(500);
+    expect(screen.queryByTestId('drawer-header')).toBeNull();
+  });
+
+  it.each([
+    ['حساب کاربری', '/account'],
+    ['کد معرفی', '/invitation'],
+    ['پشتیبانی', '/support'],
+  ])('two quick taps on "%s" open one page', async (label, route) => {
+    const { nav } = await openHome();
+    openDrawer();
+    fireEvent.click(drawerItem(label));
+    await advance(100);
+    fireEvent.click(drawerItem(label));
+    await advance(1000);
+    expect(activeRoutes(nav)).toEqual(['/home', route]);
+  });
+
+  it('a tap on another item while a step waits does nothing', async () => {
+    const { nav } = await openHome();
+    openDrawer();
+    fireEvent.click(drawerItem('تنظیمات نرمافزار'));
+    fireEvent.click(drawerItem('کد معرفی'));
+    await advance(1000);
+    expect(activeRoutes(nav)).toEqual(['/home', '/settings']);
+  });
+
+  it('the back key closes the drawer and keeps the home screen', async () => {
+    const { nav } = await openHome();
+    openDrawer();
+    act(() => void nav.handleBack());
+    await advance(500);
+    expect(screen.queryByTestId('drawer-header')).toBeNull();
+    expect(activeRoutes(nav)).toEqual(['/home']);
+  });
+
+  it('closes when a delayed step pushes a page under it, and is still closed when that page is popped', async () => {
+    const { nav } = await openHome();
+    fireEvent.click(screen.getByRole('button', { name: 'خرید میکروفون' }));
+    openDrawer();
+    await advance(1500);
+    expect(activeRoutes(nav)).toEqual(['/home', '/webview']);
+    await advance(500);
+    expect(screen.queryByTestId('drawer-header')).toBeNull();
+    act(() => void nav.pop());
     await advance(500);
     expect(screen.queryByTestId('drawer-header')).toBeNull();
   });
@@ -404,12 +475,14 @@ describe('home tab controls', () => {
     ['زلنور پی', 1500, '/webview', { title: 'زلنور پی', url: 'https://pay.zelnor.example/' }],
     ['کسب و کار', 0, null],
     ['توانمندسازی', 0, null],
-  ])('chip "%s" opens its page after %i ms', async (label, delayMs, route, args) => {
+  ])('chip "%s" opens its page after %i ms, its code loading from the tap', async (label, delayMs, route, args) => {
     const { nav } = await openHome();
+    const preload = vi.spyOn(nav, 'preload');
     const chip = screen.getByRole('button', { name: label });
     fireEvent.mouseDown(chip);
     fireEvent.mouseUp(chip);
     fireEvent.click(chip);
+    expect(preload.mock.calls).toEqual(route === null ? [] : [[route]]);
     if (route === null) {
       // Enabled, with the press feedback of any button, and nothing more.
       expect(chip).toBeEnabled();
@@ -519,6 +592,21 @@ describe('sign-out', () => {
     await advance(0);
     expect(await readStoredToken()).toBe('---');
     expect(activeRoutes(nav)).toEqual(['/']);
+  });
+
+  it('the back key closes the question first, then the drawer beneath it, and signs nothing out', async () => {
+    const { nav, asked } = await openHome();
+    openDrawer();
+    fireEvent.click(drawerItem('خروج از حساب کاربری'));
+    act(() => void nav.handleBack());
+    await advance(500);
+    expect(screen.queryByRole('dialog', { name: 'خروج از حساب کاربری' })).toBeNull();
+    expect(header()).toBeInTheDocument();
+    act(() => void nav.handleBack());
+    await advance(500);
+    expect(screen.queryByTestId('drawer-header')).toBeNull();
+    expect(activeRoutes(nav)).toEqual(['/home']);
+    expect(askedFor(asked, '/zelnor/logout/user')).toEqual([]);
   });
 
   it('sends one sign-out for two taps', async () => {

@@ -38,6 +38,15 @@ import { useSnackBottomInset } from '../../ui/snack';
 /** The drawer's items that open one of the app's own screens wait this long first. */
 export const DRAWER_ITEM_MS = 300;
 const BOTTOM_BAR_HEIGHT = 56;
+const DRAWER_ROUTES: Partial<Record<DrawerItem, string>> = {
+  account: '/account',
+  settings: '/settings',
+  invitation: '/invitation',
+  tutorial: '/webview',
+  comment: '/webview',
+  update: '/webview',
+  support: '/support',
+};
 
 interface Tab {
   title: string;
@@ -166,15 +175,8 @@ export function Home(_props: HomeProps) {
       .then(done, done);
   });
 
+  // The drawer and the sign-out question take the back key first, while open (useBackClose).
   useBackHandler(() => {
-    if (signOutAsked) {
-      setSignOutAsked(false);
-      return true;
-    }
-    if (drawerOpen) {
-      setDrawerOpen(false);
-      return true;
-    }
     if (currentTab !== 0) {
       setCurrentTab(0);
       return true;
@@ -182,16 +184,28 @@ export function Home(_props: HomeProps) {
     return false;
   });
 
+  // A drawer step waiting for its delay: further drawer taps do nothing until it has run, so two
+  // quick taps open one page. A tap on a drawer that is already closing does nothing either.
+  const drawerStep = useRef(false);
   const openAfterDrawer = (delayMs: number, open: () => void) => {
+    if (drawerStep.current || !drawerOpen) return;
     const step = () => {
+      drawerStep.current = false;
       setDrawerOpen(false);
       open();
     };
     if (delayMs === 0) step();
-    else scope.after(delayMs, step);
+    else {
+      drawerStep.current = true;
+      scope.after(delayMs, step);
+    }
   };
 
   const onDrawerItem = (item: DrawerItem) => {
+    if (drawerStep.current) return;
+    // The page's code loads while the drawer waits to close.
+    const opens = DRAWER_ROUTES[item];
+    if (opens) navigator.preload(opens);
     switch (item) {
       case 'account':
         openAfterDrawer(DRAWER_ITEM_MS, () => {

@@ -3,8 +3,10 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
+import { useBackClose } from '../../app/navigation';
 import { AssetIcon } from '../../ui/asset_icon';
 import { Persian } from '../../utils/persian';
 import type { CurrentUser } from './home_api';
@@ -32,9 +34,11 @@ export function versionText(appVersion: string, appBuildNumber: string): string 
 
 /** The side drawer of the home screen: who is signed in, then the pages and sign-out. */
 export function HomeDrawer({ open, onClose, user, avatarUrl, appVersion, appBuildNumber, onAvatar, onItem }: Props) {
+  useBackClose(open, onClose);
+  // Each entry is a list item holding its button, so assistive technology hears a list of pages.
   const item = (key: DrawerItem, label: string, icon: string, arrow: boolean, extra?: ReactNode) => (
+    <ListItem key={key} disablePadding>
     <ListItemButton
-      key={key}
       onClick={() => onItem(key)}
       sx={{ minHeight: 32, paddingBlock: '3px', paddingInline: '16px', gap: 0 }}
     >
@@ -44,8 +48,13 @@ export function HomeDrawer({ open, onClose, user, avatarUrl, appVersion, appBuil
       <span style={{ flex: 1 }} />
       {arrow && <ArrowBackIosNewIcon aria-hidden sx={{ fontSize: 13, color: INK }} />}
     </ListItemButton>
+    </ListItem>
   );
-  const spacedDivider = <Divider sx={{ height: 0, borderBottomWidth: 2, borderColor: '#F0F1F1', margin: '12px 16px' }} />;
+  const spacedDivider = (
+    <li>
+      <Divider sx={{ height: 0, borderBottomWidth: 2, borderColor: '#F0F1F1', margin: '12px 16px' }} />
+    </li>
+  );
 
   return (
     <Drawer
@@ -54,8 +63,8 @@ export function HomeDrawer({ open, onClose, user, avatarUrl, appVersion, appBuil
       onClose={onClose}
       slotProps={{ paper: { sx: { width: 304, backgroundColor: '#FFFFFF' } } }}
     >
+      <DrawerHeader user={user} avatarUrl={avatarUrl} onAvatar={onAvatar} />
       <List disablePadding>
-        <DrawerHeader user={user} avatarUrl={avatarUrl} onAvatar={onAvatar} />
         {item('account', 'حساب کاربری', 'user-square.svg', true)}
         {item('settings', 'تنظیمات نرمافزار', 'setting-2.svg', true)}
         {item('invitation', 'کد معرفی', 'barcode.svg', true)}
@@ -74,7 +83,9 @@ export function HomeDrawer({ open, onClose, user, avatarUrl, appVersion, appBuil
         {item('support', 'پشتیبانی', 'headphone.svg', true)}
         {spacedDivider}
         {item('signOut', 'خروج از حساب کاربری', 'logout.svg', false)}
-        <Divider />
+        <li>
+          <Divider />
+        </li>
       </List>
     </Drawer>
   );

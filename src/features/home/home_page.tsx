@@ -49,6 +49,7 @@ export function HomePage({ adsTop, adsBottom, adPage, onPageChange, mic, watch, 
   const tapChip = (chip: Chip) => {
     const open = chip.open;
     if (!open) return;
+    navigator.preload(open.route);
     scope.after(open.delayMs, () => void navigator.push(open.route, open.args?.() ?? {}));
   };
 

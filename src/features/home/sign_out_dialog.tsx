@@ -3,6 +3,7 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
+import { useBackClose } from '../../app/navigation';
 
 interface Props {
   open: boolean;
@@ -14,6 +15,7 @@ const buttonSx = { color: '#596186', fontFamily: 'Vazir' } as const;
 
 /** Asks before signing out. A tap outside does not close it. */
 export function SignOutDialog({ open, onSignOut, onStay }: Props) {
+  useBackClose(open, onStay);
   return (
     <Dialog
       open={open}

@@ -12,6 +12,19 @@ import { Intelligent } from './intelligent';
 import { NO_ACTIVE_PACKAGE, SOMETHING_WENT_WRONG } from './intelligent_state';
 import { CONNECTING_TEXT } from './live_socket';
 
+// Counts the renders of list rows, to show which messages draw rows again.
+const rowRenders = vi.hoisted(() => ({ count: 0 }));
+vi.mock('./transcript_row', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./transcript_row')>();
+  return {
+    ...actual,
+    TranscriptRow: (props: Parameters<typeof actual.TranscriptRow>[0]) => {
+      rowRenders.count++;
+      return actual.TranscriptRow(props);
+    },
+  };
+});
+
 const server = useMswServer();
 const live = ws.link(hosts.sttWsUrl);
 
@@ -501,6 +514,18 @@ describe('Intelligent: applying what the server sends', () => {
     expect(second.querySelector('[aria-label="ناشناس"]')).not.toBeNull();
   });
 
+  it('a partial text draws no row again, and a new sentence draws only its own row', async () => {
+    const c = await recording();
+    for (const text of ['یک', 'دو', 'سه']) await fromServer(c, final(text));
+    const before = rowRenders.count;
+    for (const partial of ['چ', 'چهار', 'چهار پ']) await fromServer(c, { partial });
+    expect(liveBox()).toHaveTextContent('چهار پ');
+    expect(rowRenders.count).toBe(before);
+    await fromServer(c, final('چهار'));
+    expect(rowRenders.count).toBe(before + 1);
+    expect(rows()).toHaveLength(4);
+  });
+
   it('a message with both members adds the row and shows the new partial text', async () => {
     const c = await recording();
     await fromServer(c, { partial: 'قبلی' });
@@ -558,5 +583,43 @@ describe('Intelligent: applying what the server sends', () => {
     act(() => fireEvent.click(screen.getByRole('button', { name: 'پاک کردن' })));
     expect(liveBox()).toBeNull();
     expect(screen.getByText('میکروفون را روشن کن!')).toBeInTheDocument();
+  });
+});
+
+describe('Intelligent: snack bars and the microphone row', () => {
+  // jsdom has no layout: the microphone row is 84 px high at the bottom of an 800 px window.
+  const WINDOW = 800;
+  const ROW = 84;
+  beforeEach(() => {
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(WINDOW);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const isRow = this.contains(screen.queryByRole('button', { name: 'میکروفون' })) && this.querySelectorAll('button, [role="button"]').length === 3;
+      const top = isRow ? WINDOW - ROW : 0;
+      const size = isRow ? ROW : 0;
+      return { top, height: size, width: size, bottom: top + size, left: 0, right: size, x: 0, y: top, toJSON: () => ({}) };
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('a refusal\'s bar stands above the row, leaves with its 4 s while the finger rests on it, and the microphone can be pressed again', async () => {
+    serve({ remains: 400 });
+    await open();
+    await press();
+    await advance(200);
+    mic.frame(1);
+    await advance(0);
+    const bar = screen.getByRole('status');
+    expect(bar).toHaveTextContent(NO_ACTIVE_PACKAGE);
+    const barBottom = parseFloat((bar.closest('.MuiSnackbar-root') as HTMLElement).style.bottom);
+    expect(barBottom).toBeGreaterThan(ROW);
+
+    // The finger that pressed stays where it was; the bar does not wait for it to move.
+    fireEvent.mouseOver(bar);
+    await advance(4000);
+    expect(screen.queryByRole('status')).toBeNull();
+
+    await press();
+    expect(micButton()).toHaveAttribute('data-recording', 'true');
+    expect(connections).toHaveLength(2);
   });
 });

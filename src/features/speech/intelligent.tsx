@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { memo, useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -9,9 +9,10 @@ import { useNavigator, useScreenScope } from '../../app/navigation';
 import { FadingCircle } from '../../ui/fading_circle';
 import { RecordingIndicatorButton } from '../../ui/recording_indicator';
 import { ScreenAppBar } from '../../ui/screen_app_bar';
-import { useSnack } from '../../ui/snack';
+import { useSnack, useSnackAbove } from '../../ui/snack';
 import { IntelligentState, type IntelligentView } from './intelligent_state';
 import { DocumentUploadIcon, EraserIcon } from './speech_icons';
+import type { TranscriptList } from './models/transcript';
 import { TranscriptRow } from './transcript_row';
 
 export const INTELLIGENT_TITLE = 'گفتار به متن';
@@ -86,6 +87,19 @@ function LiveBox({ view }: { view: IntelligentView }) {
   );
 }
 
+// A server message comes several times a second while the socket also carries the audio: a new
+// partial text redraws the live box alone, and a new sentence draws its own row alone.
+const LiveRow = memo(TranscriptRow);
+const LiveTranscripts = memo(function LiveTranscripts({ transcripts }: { transcripts: readonly TranscriptList[] }) {
+  return (
+    <div style={list} data-testid="transcripts">
+      {transcripts.map((record, i) => (
+        <LiveRow key={transcripts.length - i} record={record} speakerVariant="live" />
+      ))}
+    </div>
+  );
+});
+
 /** "/intelligent": live speech to text. */
 export function Intelligent() {
   const navigator = useNavigator();
@@ -95,6 +109,8 @@ export function Intelligent() {
     () => new IntelligentState({ scope, snack: (text) => snack(text, { tone: 'error' }), wsUrl: hosts.sttWsUrl }),
   );
   const view = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  // Snack bars stay above the microphone row, so the next press reaches the button.
+  const controls = useSnackAbove<HTMLDivElement>();
 
   useEffect(() => {
     state.open();
@@ -129,11 +145,7 @@ export function Intelligent() {
       ) : (
         <div style={body}>
           <LiveBox view={view} />
-          <div style={list} data-testid="transcripts">
-            {view.transcripts.map((record, i) => (
-              <TranscriptRow key={view.transcripts.length - i} record={record} speakerVariant="live" />
-            ))}
-          </div>
+          <LiveTranscripts transcripts={view.transcripts} />
           {view.isIdle && view.transcripts.length === 0 && view.partialText === '' && (
             <div style={hint}>میکروفون را روشن کن!</div>
           )}
@@ -144,7 +156,7 @@ export function Intelligent() {
                 <div style={{ color: '#596186', fontSize: 13, fontWeight: 700 }}>در حال پردازش صوت</div>
               </>
             )}
-            <div style={{ display: 'flex', alignItems: 'center', gap: 20 }}>
+            <div ref={controls} style={{ display: 'flex', alignItems: 'center', gap: 20 }}>
               <ButtonBase aria-label="پاک کردن" style={sideButton} onClick={() => state.erase()}>
                 <EraserIcon color="#A6ABC6" />
               </ButtonBase>

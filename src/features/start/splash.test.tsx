@@ -222,3 +222,24 @@ describe('Splash start-up routing', () => {
     expect(seen[0].get('content-type')).toBeNull();
   });
 });
+
+describe('Splash: the blank wait prepares the next screens', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('starts loading the code of every screen it may open once the blank page has painted, not before', async () => {
+    serve();
+    const nav = new Navigator({ isKnown: () => true });
+    const preload = vi.spyOn(nav, 'preload');
+    void nav.push('/');
+    render(<NavigatorView navigator={nav} resolve={(name) => (name === '/' ? Splash : Blank)} />);
+    expect(preload).not.toHaveBeenCalled();
+    await advance(50);
+    expect(preload.mock.calls.map(([name]) => name).sort()).toEqual(['/home', '/intro', '/register']);
+    // The wait itself is unchanged: the one-shot step still comes at 2.5 s.
+    await advance(2400);
+    expect(nav.top?.name).toBe('/');
+    await advance(50);
+    expect(nav.top?.name).toBe('/register');
+  });
+});

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { useNavigator, useScreenScope, type Navigator, type ScreenScope } from '../../app/navigation';
 import { readFlag, readStoredToken, startWrite, writeFlag } from '../../platform/preferences';
+import { prepareTheme } from '../../theme/prepare';
 import { checkServer, checkToken } from './start_api';
 
 export const ONE_SHOT_MS = 2500;
@@ -87,10 +88,28 @@ export function runSplash(scope: ScreenScope, navigator: Navigator): void {
   });
 }
 
+/** Where the splash may go: its one-shot step opens one of the first two, its counter any. */
+export const NEXT_SCREENS = ['/register', '/home', '/intro'] as const;
+
+/**
+ * The blank wait is spent on everything the next screen needs short of drawing it: their code
+ * and the theme's, the theme itself and the font. Started once the blank page has painted, so it
+ * never delays the splash itself.
+ */
+export function warmUpNextScreens(navigator: Navigator): void {
+  for (const name of NEXT_SCREENS) navigator.preload(name);
+  void prepareTheme();
+}
+
 /** The blank white page of "/" while the start-up checks run. */
 export function Splash() {
   const navigator = useNavigator();
   const scope = useScreenScope();
   useEffect(() => runSplash(scope, navigator), [scope, navigator]);
+  useEffect(() => {
+    // A frame callback runs before that frame paints; the step after it comes once it has.
+    const frame = requestAnimationFrame(() => scope.after(0, () => warmUpNextScreens(navigator)));
+    return () => cancelAnimationFrame(frame);
+  }, [scope, navigator]);
   return <div style={{ flex: 1, background: '#ffffff', direction: 'rtl' }}>{''}</div>;
 }

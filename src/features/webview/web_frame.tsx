@@ -13,7 +13,8 @@ export function WebFrame({ url, title }: { url: string; title: string }) {
   return (
     <iframe
       src={url}
-      title={title}
+      // A frame needs a name for screen readers; a page given no title is named by its site.
+      title={title.trim() !== '' ? title : new URL(url).hostname}
       sandbox={sandbox}
       allow="fullscreen"
       referrerPolicy="no-referrer"

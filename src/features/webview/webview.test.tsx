@@ -79,6 +79,21 @@ describe('WebViewWidget', () => {
   });
 });
 
+describe('frame titles', () => {
+  it.each([
+    ['the page\'s title', { title: 'پرداخت', url: 'https://pay.example.org/x' }, 'پرداخت'],
+    ['its site when the page has no title', { title: ' ', url: 'https://pay.example.org/x' }, 'pay.example.org'],
+  ])('names the web page\'s frame by %s', (_case, args, name) => {
+    openWebView(args);
+    expect(document.querySelector('iframe')).toHaveAttribute('title', name);
+  });
+
+  it('names the ring-back-tone tab\'s frame as the tab is named', () => {
+    render(<PishvazView />);
+    expect(screen.getByTitle('آهنگ پیشواز').tagName).toBe('IFRAME');
+  });
+});
+
 describe('PishvazView', () => {
   it('embeds the product site\'s ring-back-tone page', () => {
     render(<PishvazView />);

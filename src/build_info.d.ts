@@ -1,0 +1,2 @@
+/** The app's version from package.json, written into the build by Vite. */
+declare const __APP_VERSION__: string;

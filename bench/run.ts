@@ -1,5 +1,6 @@
 import { measureAudioText, reportAudioText } from './audio_text';
 import { reportBundleSizes } from './bundle_size';
+import { runHubsBench } from './hubs';
 import { runLiveSpeechBench } from './live_speech';
 import { runStartupBench } from './startup';
 
@@ -12,4 +13,6 @@ reportAudioText('Node', measureAudioText());
 if (!process.argv.includes('--no-browser')) {
   await runStartupBench({ withLighthouse: !process.argv.includes('--no-lighthouse') });
   await runLiveSpeechBench();
+  // Ten minutes and more; BENCH_HUB_MINUTES and BENCH_HUB_CYCLES shorten it.
+  await runHubsBench();
 }

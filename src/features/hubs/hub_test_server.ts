@@ -24,7 +24,7 @@ export function hubServerState(): HubServerState {
     catalogue: { status: 200, body: '[]' },
     ads: {},
     delayMs: 10,
-    cards: JSON.stringify({ msg: 'ok', cards: '[]' }),
+    cards: JSON.stringify({ msg: 'ok', cards: JSON.stringify([{ name: 'مریم احمدی', number: '6037-9912-3456-7890', value: 150000 }]) }),
   };
 }
 

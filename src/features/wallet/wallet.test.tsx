@@ -37,7 +37,7 @@ describe('opening the wallet hub', () => {
   it('polls at once, reads the catalogue and each advertisement category once', async () => {
     open();
     await advance(50);
-    expect([...state.log].sort()).toEqual(
+    expect([...state.log].filter((l) => !l.startsWith('/zelnor/wallet/cards')).sort()).toEqual(
       [
         '/zelnor/wallet/message?filter=unread',
         '/zelnor/wallet/gift?filter=unread&category=wallet',
@@ -72,6 +72,16 @@ describe('opening the wallet hub', () => {
     open();
     await advance(50);
     expect(headings()).toEqual(['خرید اشتراک', 'خدمات', 'کسب و کار']);
+  });
+
+  it('the card strip loads the card list again at the hub\'s redraws', async () => {
+    open();
+    await advance(50);
+    expect(screen.getByTestId('card-balance')).toHaveTextContent('۱۵۰.۰۰');
+    const first = count('/zelnor/wallet/cards');
+    await advance(4000);
+    // At least one redraw per poll tick.
+    expect(count('/zelnor/wallet/cards') - first).toBeGreaterThanOrEqual(2);
   });
 
   it('the tutorial button opens the product site\'s tutorial page', async () => {

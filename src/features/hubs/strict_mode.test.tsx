@@ -1,27 +1,20 @@
-import { act, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { StrictMode, type ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorView } from '../../app/navigation';
-import { writeToken } from '../../platform/preferences';
 import { useMswServer } from '../../test/msw';
 import { Intelligents } from '../services/intelligents';
 import { Services } from '../services/services';
 import { Wallet } from '../wallet/wallet';
-import { hubHandlers, hubServerState, type HubServerState } from './hub_test_server';
+import { advance, hubHandlers, hubServerState, type HubServerState, useHubServer } from './hub_test_server';
 
 const server = useMswServer();
 let state: HubServerState;
 
-async function advance(ms: number) {
-  await act(() => vi.advanceTimersByTimeAsync(0));
-  for (let t = 0; t < ms; t += 10) await act(() => vi.advanceTimersByTimeAsync(Math.min(10, ms - t)));
-}
 
-beforeEach(async () => {
-  vi.useFakeTimers();
-  state = hubServerState();
-  server.use(...hubHandlers(state));
-  await writeToken('tok');
+const hubState = useHubServer(server);
+beforeEach(() => {
+  state = hubState();
 });
 afterEach(() => vi.useRealTimers());
 

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sitePage } from '../../api';
-import { writeToken } from '../../platform/preferences';
 import { fakeCarousels, swipeTo, useFakeEmbla } from '../../test/fake_embla';
 import { useMswServer } from '../../test/msw';
 import { activeRoutes, openScreen } from '../../test/screen_harness';
-import { hubHandlers, hubServerState, serviceRecord, type HubServerState } from '../hubs/hub_test_server';
+import { advance, serviceRecord, type HubServerState, useHubServer } from '../hubs/hub_test_server';
 import { message } from '../hubs/inbox_fixtures';
 import { Wallet } from './wallet';
 
@@ -14,22 +13,16 @@ vi.mock('embla-carousel-react', () => ({ default: useFakeEmbla }));
 const server = useMswServer();
 let state: HubServerState;
 
-async function advance(ms: number) {
-  await act(() => vi.advanceTimersByTimeAsync(0));
-  for (let t = 0; t < ms; t += 10) await act(() => vi.advanceTimersByTimeAsync(Math.min(10, ms - t)));
-}
 const tab = (label: string) => screen.getByRole('button', { name: label });
 const dot = (label: string) => within(tab(label)).getByTestId('unread-dot').getAttribute('data-on');
 const headings = () => screen.queryAllByRole('heading', { level: 2 }).map((h) => h.textContent);
 const count = (prefix: string) => state.log.filter((l) => l.startsWith(prefix)).length;
 const open = () => openScreen('/wallet', Wallet, { below: ['/home'] });
 
-beforeEach(async () => {
-  vi.useFakeTimers();
+const hubState = useHubServer(server);
+beforeEach(() => {
+  state = hubState();
   fakeCarousels.length = 0;
-  state = hubServerState();
-  server.use(...hubHandlers(state));
-  await writeToken('tok');
 });
 afterEach(() => vi.useRealTimers());
 

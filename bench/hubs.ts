@@ -53,7 +53,9 @@ export async function runHubsBench(): Promise<void> {
   const standIn = await startStandInProcess({ port, wsPort, soundPort, outDir });
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
-    const { token } = (await control('session', {})) as { token: string };
+    const { token, user } = (await control('session', {})) as { token: string; user: { mobile: string } };
+    // With a card the strip offers no dialog (which would take the back key).
+    await control('wallet', { mobile: user.mobile, credit: 150_000, card: 'کاربر سنجش' });
     await control('banner', { page: '/wallet', button: 'باز کن' });
     const context = await browser.newContext({ baseURL: origin, viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
     const page = await context.newPage();

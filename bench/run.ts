@@ -1,5 +1,6 @@
 import { measureAudioText, reportAudioText } from './audio_text';
 import { reportBundleSizes } from './bundle_size';
+import { runHubsBench } from './hubs';
 import { runLiveSpeechBench } from './live_speech';
 import { runStartupBench } from './startup';
 import { runVoiceSoundBench } from './voice_sound';
@@ -14,4 +15,6 @@ if (!process.argv.includes('--no-browser')) {
   await runStartupBench({ withLighthouse: !process.argv.includes('--no-lighthouse') });
   await runLiveSpeechBench();
   await runVoiceSoundBench();
+  // Ten minutes and more; BENCH_HUB_MINUTES and BENCH_HUB_CYCLES shorten it.
+  await runHubsBench();
 }

@@ -86,8 +86,9 @@ export function Home(_props: HomeProps) {
   const [avatar, setAvatar] = useState('');
   const [bannerVisible, setBannerVisible] = useState(false);
   const [banner, setBanner] = useState<BannerTexts>(NO_BANNER);
-  const [adsTop, setAdsTop] = useState<readonly AdSlide[]>([]);
-  const [adsBottom, setAdsBottom] = useState<readonly AdSlide[]>([]);
+  // null until a first answer: the carousels keep their space meanwhile.
+  const [adsTop, setAdsTop] = useState<readonly AdSlide[] | null>(null);
+  const [adsBottom, setAdsBottom] = useState<readonly AdSlide[] | null>(null);
   const [appVersion, setAppVersion] = useState('');
   const [appBuildNumber, setAppBuildNumber] = useState('');
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -112,10 +113,15 @@ export function Home(_props: HomeProps) {
       setAvatar(avatarUrl(user.mobile));
     });
 
-  const loadAds = (category: AdCategory, t: string, apply: (slides: AdSlide[]) => void) => {
-    // Each reply replaces the list once its nested list was read, even when an item then fails.
+  const loadAds = (
+    category: AdCategory,
+    t: string,
+    apply: (update: (shown: readonly AdSlide[] | null) => readonly AdSlide[] | null) => void,
+  ) => {
+    // Each reply replaces the list once its nested list was read, even when an item then fails;
+    // a failed one only ends the wait for a first answer.
     void scope.guard(fetchAdSlides(category, t, scope.signal)).then((result) => {
-      if (result.listReached) apply(result.slides);
+      apply((shown) => (result.listReached ? result.slides : (shown ?? [])));
     });
   };
 

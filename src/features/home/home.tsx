@@ -32,7 +32,7 @@ import { HomePage } from './home_page';
 import { InfoBanner } from './info_banner';
 import { signOut } from './sign_out';
 import { SignOutDialog } from './sign_out_dialog';
-import { useSnackBottomInset } from '../../ui/snack';
+import { SnackBottomInset } from '../../ui/snack';
 
 /** The drawer's items that open one of the app's own screens wait this long first. */
 export const DRAWER_ITEM_MS = 300;
@@ -75,7 +75,6 @@ export interface HomeProps {
 export function Home(_props: HomeProps) {
   const navigator = useNavigator();
   const scope = useScreenScope();
-  useSnackBottomInset(BOTTOM_BAR_HEIGHT);
   const [currentTab, setCurrentTab] = useState(0);
   const [adPage, setAdPage] = useState(0);
   /** The latest read of the stored token; every step that needs the token waits for it. */
@@ -298,6 +297,8 @@ export function Home(_props: HomeProps) {
 
   return (
     <div dir="rtl" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%', backgroundColor: '#FAFAFA' }}>
+      {/* Snack bars sit above the bottom bar while this screen is on top. */}
+      <SnackBottomInset px={BOTTOM_BAR_HEIGHT} />
       <AppBarHome title={TABS[currentTab].title} onNotifications={() => void navigator.push('/notifications', {})} onMenu={() => setDrawerOpen(true)} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
         {body}

@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MainApp } from './app/main_app';
 import { configureBackgroundService } from './platform/background_service';
+import { registerServiceWorker } from './platform/service_worker';
 import { registerFonts } from './theme/fonts';
 
 /** The background service's entry point: it has no work to do. */
@@ -32,6 +33,7 @@ async function main(): Promise<void> {
       <MainApp />
     </StrictMode>,
   );
+  registerServiceWorker();
 }
 
 void main();

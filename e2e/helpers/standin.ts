@@ -52,6 +52,27 @@ export class StandIn {
     return this.call<LoggedRequest[]>('GET', path ? `requests?path=${encodeURIComponent(path)}` : 'requests');
   }
 
+  /** A user's wallet: credit in toman, and a card with this holder name. */
+  wallet(state: { mobile: string; credit?: number; card?: string }): Promise<unknown> {
+    return this.call('POST', 'wallet', state);
+  }
+
+  /** Gives a user a package of one service ("dictionary", "speech2text", "text2speech", "voice"). */
+  givePackage(pkg: { mobile: string; code: string; used?: number; limit?: number; active?: boolean }): Promise<unknown> {
+    return this.call('POST', 'packages', pkg);
+  }
+
+  /** A message or gift for the user of `token` (counted unread), or the unread counts set as given. */
+  inbox(change: {
+    token: string;
+    area: 'wallet' | 'services';
+    message?: string;
+    gift?: string;
+    unread?: { messages?: number; gifts?: number };
+  }): Promise<unknown> {
+    return this.call('POST', 'inbox', change);
+  }
+
   /** The home info banner's texts; its `page` is the route its button opens. */
   banner(texts: { page?: string; title?: string; message?: string; button?: string; url?: string }): Promise<unknown> {
     return this.call('POST', 'banner', texts);

@@ -134,16 +134,4 @@ export function register(app: StandInApp, ctx: AreaContext): void {
     // Every address carries a new time stamp, so there is nothing to gain from caching.
     return c.body(avatarImage(profileOf(ctx, user).mobile), 200, { 'Content-Type': SVG_TYPE, 'Cache-Control': 'no-store' });
   });
-
-  // Asked by the home screen at start; the wallet and support screens read these replies.
-  app.get('/zelnor/wallet/cards', (c) => {
-    ctx.requireUser(c);
-    return ctx.json(c, { msg: 'ok', cards: JSON.stringify([]) });
-  });
-
-  app.get('/zelnor/apps/support/message', (c) => {
-    ctx.requireUser(c);
-    // A conversation without messages is one item with an empty id.
-    return ctx.json(c, [{ id: '' }]);
-  });
 }

@@ -1,6 +1,7 @@
 import type { AreaContext, StandInApp } from '../context.ts';
 import { iranDateTime } from '../iran_date.ts';
 import type { StandInState, User } from '../state.ts';
+import { hasActivePackage } from './packages.ts';
 
 /** A sentence the live service recognised, as `/zelnor/cores/speech2text` lists it. */
 export interface SpeechFinal {
@@ -134,8 +135,9 @@ const EMPTY_HISTORY: SpeechFinal[] = [
 /** The active-package check and the speech-to-text history; the live socket is speech_socket.ts. */
 export function register(app: StandInApp, ctx: AreaContext): void {
   app.get('/zelnor/cores/remains', (c) => {
-    ctx.requireUser(c);
-    return speechStore(ctx.state).remainsActive
+    const user = ctx.requireUser(c);
+    // The switch stands for a package the user already has; a package bought counts as well.
+    return speechStore(ctx.state).remainsActive || hasActivePackage(ctx, user)
       ? ctx.json(c, { msg: 'ok' })
       : ctx.json(c, { msg: 'There is not any active package' }, 400);
   });

@@ -13,8 +13,11 @@ export interface Hosts {
   siteOrigin: string;
   /** The payment site. */
   payOrigin: string;
-  /** The outside image search used by the dictionaries. */
+  /** The outside image search used by the dictionaries (address with its path). */
   imageSearchUrl: string;
+  /** The two fixed values that search engine expects in its query. */
+  imageSearchSxsrf: string;
+  imageSearchVed: string;
   /** The vehicle-tracker site. */
   trackerUrl: string;
 }
@@ -27,6 +30,8 @@ export const defaultHosts: Hosts = {
   siteOrigin: 'https://zelnor.example',
   payOrigin: 'https://pay.zelnor.example',
   imageSearchUrl: 'https://images.search.example/search',
+  imageSearchSxsrf: 'uo3MZjAmWf704b1njvl-xroCtjKCbbaCsH:1766306493928',
+  imageSearchVed: '-es9KG4KqDNlNnOTcUbAXr_ybMt729z9ojcEIyDWr21xmMQ',
   trackerUrl: 'https://tracker.zelnor.example',
 };
 
@@ -47,6 +52,8 @@ export function readHosts(env: Env): Hosts {
     siteOrigin: pick(env, 'VITE_SITE_ORIGIN', defaultHosts.siteOrigin),
     payOrigin: pick(env, 'VITE_PAY_ORIGIN', defaultHosts.payOrigin),
     imageSearchUrl: pick(env, 'VITE_IMAGE_SEARCH_URL', defaultHosts.imageSearchUrl),
+    imageSearchSxsrf: pick(env, 'VITE_IMAGE_SEARCH_SXSRF', defaultHosts.imageSearchSxsrf),
+    imageSearchVed: pick(env, 'VITE_IMAGE_SEARCH_VED', defaultHosts.imageSearchVed),
     trackerUrl: pick(env, 'VITE_TRACKER_URL', defaultHosts.trackerUrl),
   };
 }

@@ -16,9 +16,12 @@ describe('MainApp', () => {
     render(<MainApp navigator={navigator} />);
     await act(async () => {
       void navigator.push('/no-such-route');
-      void navigator.push('/wallet', { any: 'thing' });
+      void navigator.push('/notifications');
     });
-    expect(navigator.entries.map((e) => e.name)).toEqual(['/', '/wallet']);
-    await vi.waitFor(() => expect(document.querySelector('[data-route="/wallet"]')?.textContent).toContain('/wallet'));
+    expect(navigator.entries.map((e) => e.name)).toEqual(['/', '/notifications']);
+    // A small screen without requests: what is tested is the loading, not the screen.
+    await vi.waitFor(() => expect(document.querySelector('[data-route="/notifications"]')?.textContent).toContain('اعلان'), {
+      timeout: 15_000,
+    });
   });
 });

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
+import { SharedAudioLauncher } from '../features/voices/shared_audio_launch';
 import { SnackHost } from '../ui/snack';
 import { BackKeyListener, Navigator, NavigatorView } from './navigation';
 import { findRoute, INITIAL_ROUTE, preload, resolveScreen } from './routes';
@@ -29,6 +30,7 @@ export function MainApp({ navigator: given }: { navigator?: Navigator }) {
         <GlobalBaseline />
       </Suspense>
       <BackKeyListener navigator={navigator} />
+      <SharedAudioLauncher navigator={navigator} />
       <NavigatorView navigator={navigator} resolve={resolveScreen} />
     </SnackHost>
   );

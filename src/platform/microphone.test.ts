@@ -11,11 +11,12 @@ beforeEach(() => {
 describe('the capture object', () => {
   it('is one object for the process; each screen sets the frame length of the next start', async () => {
     const ambient = getCaptureObject(132300);
-    await ambient.start();
+    expect(await ambient.start()).toBe(true);
     // The live screen opens on top while the ambient screen still captures.
     const live = getCaptureObject(8000);
     expect(live).toBe(ambient);
-    await live.start();
+    // It only listens to the capture it did not start.
+    expect(await live.start()).toBe(false);
     expect(mic.opened).toEqual([{ frameLength: 132300, sampleRate: 44100 }]);
     expect(mic.frame()).toHaveLength(132300);
     await live.stop();

@@ -81,10 +81,14 @@ export class MicrophoneCapture {
     }
   }
 
-  /** Starts capturing unless already running. Rejects when the platform fails to start. */
-  start(): Promise<void> {
+  /**
+   * Starts capturing unless already running. Resolves true when this call started it (false when
+   * another start had), so a screen can tell a capture of its own from one it only listens to.
+   * Rejects when the platform fails to start.
+   */
+  start(): Promise<boolean> {
     return this.serially(async () => {
-      if (this.handle) return;
+      if (this.handle) return false;
       const sink: CaptureSink = {
         frame: (frame) => {
           if (this.liveSink === sink) this.dispatch(frame);
@@ -103,6 +107,7 @@ export class MicrophoneCapture {
         this.liveSink = null;
         throw error;
       }
+      return true;
     });
   }
 
@@ -142,7 +147,7 @@ export class MicrophoneCapture {
     }
   }
 
-  private serially(step: () => Promise<void>): Promise<void> {
+  private serially<T>(step: () => Promise<T>): Promise<T> {
     const run = this.tail.then(step, step);
     this.tail = run.catch(() => undefined);
     return run;

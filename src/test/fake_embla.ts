@@ -23,6 +23,14 @@ export class FakeEmbla {
     return this.index;
   }
 
+  /** How often the carousel was told to move on by itself. */
+  nextCalls = 0;
+
+  scrollNext(): void {
+    this.nextCalls++;
+    this.scrollTo(this.index + 1);
+  }
+
   scrollTo(index: number): void {
     this.index = index;
     for (const listener of this.listeners.get('select') ?? []) listener();

@@ -1,7 +1,11 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { afterEach, vi } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
+
+// Screens load their code on demand; on a busy machine the first load of a large screen takes
+// longer than Testing Library's default second, which made `findBy` fail on load alone.
+configure({ asyncUtilTimeout: 5000 });
 
 // jsdom lacks these browser APIs; MUI and the carousel reach for them.
 class NoopObserver {

@@ -65,6 +65,12 @@ describe('createNotification', () => {
     expect(await createNotification(ACTION, body('a', '1'), 1, PAYLOAD)).toBe(false);
   });
 
+  it('shows lines given as lines exactly, markup-like server text included', async () => {
+    const { platform, createNotificationFromLines } = await load();
+    await createNotificationFromLines(ACTION, ['<b>a &amp; b</b>', 'دوم'], 7, PAYLOAD);
+    expect(platform.showAlert).toHaveBeenCalledWith(expect.objectContaining({ id: 7, lines: ['<b>a &amp; b</b>', 'دوم'] }));
+  });
+
   it('refuses an action without its key or label', async () => {
     const { createNotification } = await load();
     await expect(createNotification({ actionKey: 'DETAILES' }, 'x', 1, PAYLOAD)).rejects.toThrow(TypeError);

@@ -48,9 +48,22 @@ export function notificationLines(body: string): string[] {
  * lines, one action button and the caller's payload. Resolves with whether the platform accepted
  * it; the calling screens need not wait.
  */
-export async function createNotification(
+export function createNotification(
   action: Readonly<Record<string, string>>,
   body: string,
+  id: number,
+  payload: Readonly<Record<string, string>>,
+): Promise<boolean> {
+  return createNotificationFromLines(action, notificationLines(body), id, payload);
+}
+
+/**
+ * The same alert with its body given as plain lines, for bodies built from server text: such text
+ * is shown as it is, never read as markup ("<…>" and "&amp;" in it stay).
+ */
+export async function createNotificationFromLines(
+  action: Readonly<Record<string, string>>,
+  lines: readonly string[],
   id: number,
   payload: Readonly<Record<string, string>>,
 ): Promise<boolean> {
@@ -64,7 +77,7 @@ export async function createNotification(
     channelId: TAGGING_CHANNEL,
     title: '',
     summary: ALERT_SUMMARY,
-    lines: notificationLines(body),
+    lines,
     action: { key: actionKey, label: actionLabel },
     payload,
   });

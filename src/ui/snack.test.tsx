@@ -32,6 +32,11 @@ const bottomOf = async () => {
 };
 
 describe('snack bar over a bottom bar', () => {
+  // The bar's view is its own chunk; loaded up front so the first bar does not wait on it.
+  beforeEach(async () => {
+    await import('./snack_view');
+  });
+
   it('moves a bar raised on the screen before above the bottom bar of the screen now on top', async () => {
     const nav = setup();
     const before = await bottomOf();

@@ -57,10 +57,14 @@ export function useBackClose(open: boolean, close: () => void): void {
   latest.current = close;
   useEffect(() => {
     if (!open) return undefined;
-    return navigator.setBackHandler(route.key, () => {
-      latest.current();
-      return true;
-    });
+    return navigator.setBackHandler(
+      route.key,
+      () => {
+        latest.current();
+        return true;
+      },
+      'overlay',
+    );
   }, [open, navigator, route.key]);
   useEffect(() => {
     if (open && !isTop) latest.current();

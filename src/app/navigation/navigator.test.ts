@@ -112,16 +112,18 @@ describe('Navigator', () => {
       expect(nav.top?.name).toBe('/');
     });
 
-    it('asks the handler registered last first, and stops at the first that takes the press', () => {
+    it('asks what is open first, the latest first, then the screen, and stops at the first that takes the press', () => {
       void nav.push('/a');
       const asked: string[] = [];
       const handler = (name: string, takes: boolean) => () => {
         asked.push(name);
         return takes;
       };
-      nav.setBackHandler(nav.top!.key, handler('screen', false));
-      const removeSheet = nav.setBackHandler(nav.top!.key, handler('sheet', true));
-      nav.setBackHandler(nav.top!.key, handler('menu', false));
+      const key = nav.top!.key;
+      // A sheet open from the start registers before the screen's own handler does.
+      const removeSheet = nav.setBackHandler(key, handler('sheet', true), 'overlay');
+      nav.setBackHandler(key, handler('screen', false));
+      nav.setBackHandler(key, handler('menu', false), 'overlay');
       expect(nav.handleBack()).toBe(true);
       expect(asked).toEqual(['menu', 'sheet']);
       removeSheet();

@@ -35,6 +35,15 @@ export interface NavigatorOptions {
 
 export const EXIT_TRANSITION_MS = 300;
 
+interface HandlerEntry {
+  readonly handler: BackHandler;
+  readonly overlay: boolean;
+  readonly order: number;
+}
+
+/** Overlays before the screen's own handlers, later before earlier. */
+const rank = (entry: HandlerEntry): number => (entry.overlay ? 2 ** 40 : 0) + entry.order;
+
 interface Pending {
   resolve: (value: unknown) => void;
 }
@@ -48,8 +57,9 @@ export class Navigator {
   private stack: RouteEntry[] = [];
   private nextKey = 1;
   private readonly pending = new Map<number, Pending>();
-  /** Per route, the handlers that may take the back key; the latest registered is asked first. */
-  private readonly backHandlers = new Map<number, BackHandler[]>();
+  /** Per route, the handlers that may take the back key. */
+  private readonly backHandlers = new Map<number, HandlerEntry[]>();
+  private nextHandler = 0;
   private readonly listeners = new Set<() => void>();
   private readonly exitTimers = new Set<ReturnType<typeof setTimeout>>();
   private snapshot: readonly RouteEntry[] = [];
@@ -139,28 +149,27 @@ export class Navigator {
   }
 
   /**
-   * The system back key: the top screen may take it (what it opened last is asked first);
-   * otherwise it pops. False at the root.
+   * The system back key: the top screen may take it (what it has open first, the one opened last
+   * first; then the screen itself); otherwise it pops. False at the root.
    */
   handleBack(): boolean {
     const top = this.top;
     if (!top) return false;
-    const handlers = [...(this.backHandlers.get(top.key) ?? [])].reverse();
-    for (const handler of handlers) if (handler()) return true;
+    const handlers = [...(this.backHandlers.get(top.key) ?? [])].sort((a, b) => rank(b) - rank(a));
+    for (const { handler } of handlers) if (handler()) return true;
     return this.pop();
   }
 
   /**
-   * Lets a screen take the back key while it is on top. A screen may hold several handlers (one
-   * per thing it has open); the latest is asked first. Returns the remover.
+   * Lets a screen take the back key while it is on top. A screen may hold several handlers: those
+   * of the things it has open (`overlay`) are asked before its own, the latest first. Returns the
+   * remover.
    */
-  setBackHandler(key: number, handler: BackHandler): () => void {
-    const list = this.backHandlers.get(key) ?? [];
-    this.backHandlers.set(key, [...list, handler]);
+  setBackHandler(key: number, handler: BackHandler, kind: 'screen' | 'overlay' = 'screen'): () => void {
+    const entry: HandlerEntry = { handler, overlay: kind === 'overlay', order: this.nextHandler++ };
+    this.backHandlers.set(key, [...(this.backHandlers.get(key) ?? []), entry]);
     return () => {
-      const now = this.backHandlers.get(key);
-      if (!now) return;
-      const rest = now.filter((h) => h !== handler);
+      const rest = (this.backHandlers.get(key) ?? []).filter((e) => e !== entry);
       if (rest.length > 0) this.backHandlers.set(key, rest);
       else this.backHandlers.delete(key);
     };

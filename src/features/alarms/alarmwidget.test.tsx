@@ -167,6 +167,15 @@ describe('AlarmWidget time picker', () => {
     expect(await storedDocs()).toEqual([]);
   });
 
+  it('the back key closes the picker as a cancel and keeps the screen', async () => {
+    const nav = openScreen('/alarm', AlarmWidget, { below: ['/home'] });
+    await openPicker(screen.getByRole('button', { name: 'افزودن هشدار' }));
+    act(() => void nav.handleBack());
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(nav.top?.name).toBe('/alarm');
+    expect(await storedDocs()).toEqual([]);
+  });
+
   it('choosing the current time unchanged creates nothing', async () => {
     openScreen('/alarm', AlarmWidget);
     accept(await openPicker(screen.getByRole('button', { name: 'افزودن هشدار' })));

@@ -619,6 +619,21 @@ describe('sign-out', () => {
     expect(activeRoutes(nav)).toEqual(['/']);
   });
 
+  it('the back key closes the question first, then the drawer beneath it, and signs nothing out', async () => {
+    const { nav, asked } = await openHome();
+    openDrawer();
+    fireEvent.click(drawerItem('خروج از حساب کاربری'));
+    act(() => void nav.handleBack());
+    await advance(500);
+    expect(screen.queryByRole('dialog', { name: 'خروج از حساب کاربری' })).toBeNull();
+    expect(header()).toBeInTheDocument();
+    act(() => void nav.handleBack());
+    await advance(500);
+    expect(screen.queryByTestId('drawer-header')).toBeNull();
+    expect(activeRoutes(nav)).toEqual(['/home']);
+    expect(askedFor(asked, '/zelnor/logout/user')).toEqual([]);
+  });
+
   it('sends one sign-out for two taps', async () => {
     const { nav, asked } = await openHome();
     await signOutFlow(nav);

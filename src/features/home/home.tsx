@@ -13,9 +13,10 @@ import { readAppVersion } from '../../platform/app_info';
 import { isWebAddress } from '../../platform/external_browser';
 import { readStoredToken } from '../../platform/preferences';
 import { fetchAdSlides, type AdCategory, type AdSlide } from '../../ui/ad_feed';
-import { InterimTab } from '../../ui/interim_tab';
 import { shopPages, useShopCard } from '../../ui/shop_card';
 import { PishvazView } from '../webview/pishvaz';
+import { NewServicesView } from '../services/new_services';
+import { NewWalletView } from '../wallet/new_wallet';
 import { AppBarHome } from './app_bar_home';
 import { avatarUrl, NO_NAME } from '../account/user_item';
 import {
@@ -267,7 +268,6 @@ export function Home(_props: HomeProps) {
   };
 
   const onPageChange = useCallback((index: number) => setAdPage(index), []);
-  const backToFirstTab = () => setCurrentTab(0);
 
   let body;
   switch (currentTab) {
@@ -286,10 +286,10 @@ export function Home(_props: HomeProps) {
       );
       break;
     case 1:
-      body = <InterimTab key="services" name="NewServicesView" onBack={backToFirstTab} />;
+      body = <NewServicesView key="services" />;
       break;
     case 2:
-      body = <InterimTab key="wallet" name="NewWalletView" onBack={backToFirstTab} />;
+      body = <NewWalletView key="wallet" />;
       break;
     default:
       body = <PishvazView key="pishvaz" />;

@@ -12,6 +12,19 @@ import { Intelligent } from './intelligent';
 import { NO_ACTIVE_PACKAGE, SOMETHING_WENT_WRONG } from './intelligent_state';
 import { CONNECTING_TEXT } from './live_socket';
 
+// Counts the renders of list rows, to show which messages draw rows again.
+const rowRenders = vi.hoisted(() => ({ count: 0 }));
+vi.mock('./transcript_row', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./transcript_row')>();
+  return {
+    ...actual,
+    TranscriptRow: (props: Parameters<typeof actual.TranscriptRow>[0]) => {
+      rowRenders.count++;
+      return actual.TranscriptRow(props);
+    },
+  };
+});
+
 const server = useMswServer();
 const live = ws.link(hosts.sttWsUrl);
 
@@ -499,6 +512,18 @@ describe('Intelligent: applying what the server sends', () => {
     expect(top).toHaveTextContent('۰۹:۰۵:۳۳');
     expect(top).toHaveTextContent('مریم');
     expect(second.querySelector('[aria-label="ناشناس"]')).not.toBeNull();
+  });
+
+  it('a partial text draws no row again, and a new sentence draws only its own row', async () => {
+    const c = await recording();
+    for (const text of ['یک', 'دو', 'سه']) await fromServer(c, final(text));
+    const before = rowRenders.count;
+    for (const partial of ['چ', 'چهار', 'چهار پ']) await fromServer(c, { partial });
+    expect(liveBox()).toHaveTextContent('چهار پ');
+    expect(rowRenders.count).toBe(before);
+    await fromServer(c, final('چهار'));
+    expect(rowRenders.count).toBe(before + 1);
+    expect(rows()).toHaveLength(4);
   });
 
   it('a message with both members adds the row and shows the new partial text', async () => {

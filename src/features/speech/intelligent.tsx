@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { memo, useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -12,6 +12,7 @@ import { ScreenAppBar } from '../../ui/screen_app_bar';
 import { useSnack, useSnackAbove } from '../../ui/snack';
 import { IntelligentState, type IntelligentView } from './intelligent_state';
 import { DocumentUploadIcon, EraserIcon } from './speech_icons';
+import type { TranscriptList } from './models/transcript';
 import { TranscriptRow } from './transcript_row';
 
 export const INTELLIGENT_TITLE = 'گفتار به متن';
@@ -86,6 +87,19 @@ function LiveBox({ view }: { view: IntelligentView }) {
   );
 }
 
+// A server message comes several times a second while the socket also carries the audio: a new
+// partial text redraws the live box alone, and a new sentence draws its own row alone.
+const LiveRow = memo(TranscriptRow);
+const LiveTranscripts = memo(function LiveTranscripts({ transcripts }: { transcripts: readonly TranscriptList[] }) {
+  return (
+    <div style={list} data-testid="transcripts">
+      {transcripts.map((record, i) => (
+        <LiveRow key={transcripts.length - i} record={record} speakerVariant="live" />
+      ))}
+    </div>
+  );
+});
+
 /** "/intelligent": live speech to text. */
 export function Intelligent() {
   const navigator = useNavigator();
@@ -131,11 +145,7 @@ export function Intelligent() {
       ) : (
         <div style={body}>
           <LiveBox view={view} />
-          <div style={list} data-testid="transcripts">
-            {view.transcripts.map((record, i) => (
-              <TranscriptRow key={view.transcripts.length - i} record={record} speakerVariant="live" />
-            ))}
-          </div>
+          <LiveTranscripts transcripts={view.transcripts} />
           {view.isIdle && view.transcripts.length === 0 && view.partialText === '' && (
             <div style={hint}>میکروفون را روشن کن!</div>
           )}

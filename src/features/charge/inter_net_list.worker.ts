@@ -1,0 +1,4 @@
+import { serveBackgroundTask } from '../../platform/background_worker';
+import { parsePackages } from './inter_net_list';
+
+serveBackgroundTask(parsePackages);

@@ -1,0 +1,95 @@
+import { useCallback, useEffect, useState } from 'react';
+import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
+import NotificationsActiveOutlinedIcon from '@mui/icons-material/NotificationsActiveOutlined';
+import { useNavigator, type ScreenScope } from '../../app/navigation';
+import { readStoredToken } from '../../platform/preferences';
+import { fetchAdSlides, type AdSlide } from '../../ui/ad_feed';
+import { AppAction, TOPUP_ICON, TOPUP_TOOLTIP } from '../../ui/app_action';
+import type { Gift, Message } from './inbox';
+import { GiftCard, MessageCard } from './inbox_cards';
+import { fetchGifts, fetchMessages } from './inbox_api';
+import type { HubTab } from './hub_shell';
+import { ListTab, useListFetch, type ListFetch } from './list_tab';
+import { useRedraw, useUnreadPolls, type UnreadFlags } from './unread_polls';
+
+/** How long the spinner covers a tab after it was tapped. */
+export const TAB_SPINNER_MS = 100;
+
+export interface ServicesAreaHub {
+  /** null until the stored token has been read at opening. */
+  token: string | null;
+  redraw: number;
+  bump: () => void;
+  flags: UnreadFlags;
+  messages: ListFetch<Message[]>;
+  gifts: ListFetch<Gift[]>;
+  /** The slides of the "main" feed; kept, shown nowhere. */
+  slides: readonly AdSlide[];
+}
+
+/**
+ * What the services hub and the smart-services hub share: the token read at opening, the "main"
+ * advertisement feed, the services area's unread polls (first at 2 s) and its two lists.
+ */
+export function useServicesAreaHub(scope: ScreenScope, onToken?: (token: string) => void): ServicesAreaHub {
+  const [token, setToken] = useState<string | null>(null);
+  const [redraw, bump] = useRedraw();
+  const [slides, setSlides] = useState<readonly AdSlide[]>([]);
+  const messages = useListFetch<Message[]>();
+  const gifts = useListFetch<Gift[]>();
+  const opened = useCallback(onToken ?? (() => {}), []);
+
+  useEffect(() => {
+    void scope.guard(readStoredToken()).then((t) => {
+      void scope.guard(fetchAdSlides('main', t, scope.signal)).then((result) => {
+        if (!result.listReached) return;
+        setSlides(result.slides);
+        bump();
+      });
+      opened(t);
+      setToken(t);
+    });
+  }, [scope, opened]);
+
+  const flags = useUnreadPolls({ area: 'services', scope, onAnswer: bump });
+  return { token, redraw, bump, flags, messages, gifts, slides };
+}
+
+/** The top-up action of both service hubs' app bars. */
+export function TopupAction() {
+  const navigator = useNavigator();
+  return <AppAction icon={TOPUP_ICON} tooltip={TOPUP_TOOLTIP} leftPadding={20} onPressed={() => void navigator.push('/topup')} />;
+}
+
+export const messagesTab = (dot: boolean): HubTab => ({ label: 'پیامها', Icon: NotificationsActiveOutlinedIcon, dot });
+export const giftsTab = (dot: boolean): HubTab => ({ label: 'هدایا', Icon: CardGiftcardIcon, dot });
+
+/** Tab 1 or tab 3 of a services-area hub. */
+export function ServicesListTab({ hub, scope, which }: { hub: ServicesAreaHub; scope: ScreenScope; which: 'messages' | 'gifts' }) {
+  const { token, redraw } = hub;
+  if (which === 'messages') {
+    return (
+      <ListTab
+        key="messages"
+        fetch={hub.messages}
+        scope={scope}
+        redraw={redraw}
+        load={token === null ? null : (signal) => fetchMessages('services', token, signal)}
+      >
+        {(list) => <MessageCard messages={list} area="services" />}
+      </ListTab>
+    );
+  }
+  return (
+    <ListTab
+      key="gifts"
+      fetch={hub.gifts}
+      scope={scope}
+      redraw={redraw}
+      load={token === null ? null : (signal) => fetchGifts('services', token, signal)}
+      onFailure={(error) => console.debug('gift list failed', error)}
+    >
+      {(list) => <GiftCard gifts={list} area="services" />}
+    </ListTab>
+  );
+}

@@ -1,0 +1,56 @@
+import { ApiError, parseJson, send } from '../../api';
+
+type Json = Record<string, unknown>;
+
+const asObject = (value: unknown): Json => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : {});
+
+/** A decimal number written as text ("5000", "2500.75"), truncated toward zero; null otherwise. */
+export function wholeToman(text: unknown): string | null {
+  if (typeof text !== 'string' || !/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(text.trim())) return null;
+  const value = Math.trunc(Number(text));
+  return Number.isFinite(value) ? String(value === 0 ? 0 : value) : null;
+}
+
+/** `getPrices`: the reward for one invited friend from the price list; null when it cannot be read. */
+export async function getReward(token: string, signal?: AbortSignal): Promise<string | null> {
+  const reply = await send({ path: '/zelnor/cores/packages', query: { name: 'main' }, token, signal });
+  if (reply.status !== 200) return null;
+  return wholeToman(asObject(parseJson(reply)).invitation);
+}
+
+/** `getMyCode` with "code": the user's own referral code; null for another status or shape. */
+export async function getMyCode(token: string, signal?: AbortSignal): Promise<string | null> {
+  const reply = await send({ path: '/zelnor/user/invite', query: { filter: 'code' }, token, signal });
+  if (reply.status !== 200) return null;
+  const code = asObject(parseJson(reply)).code;
+  return typeof code === 'string' ? code : null;
+}
+
+export const NO_SOURCE = 'no source node is defined';
+
+/** What the server holds of the friend who invited the user. */
+export type SourceAnswer = { kind: 'source'; node: string } | { kind: 'none' } | { kind: 'unknown' };
+
+/** `getMyCode` with "source". The body is decoded first; a body that is not JSON throws. */
+export async function getSource(token: string, signal?: AbortSignal): Promise<SourceAnswer> {
+  const reply = await send({ path: '/zelnor/user/invite', query: { filter: 'source' }, token, signal });
+  const body = asObject(parseJson(reply));
+  if (reply.status === 200) {
+    return typeof body.node === 'string' ? { kind: 'source', node: body.node } : { kind: 'unknown' };
+  }
+  return body.err === NO_SOURCE ? { kind: 'none' } : { kind: 'unknown' };
+}
+
+/** accepted: the code is now the user's source; rejected: the code is wrong; unchanged: any other answer. */
+export type SendOutcome = 'accepted' | 'rejected' | 'unchanged';
+
+/** `sendMyCode`: registers the friend's code as typed. The status is not looked at. */
+export async function sendMyCode(token: string, node: string, signal?: AbortSignal): Promise<SendOutcome> {
+  const reply = await send({ path: '/zelnor/user/invite', method: 'POST', query: { filter: 'source' }, body: { node }, token, signal });
+  const value = parseJson(reply);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new ApiError('schema', 'The reply is not an object', { status: reply.status, body: reply.text });
+  }
+  if (!('msg' in value)) return 'rejected';
+  return (value as Json).msg === '' ? 'accepted' : 'unchanged';
+}

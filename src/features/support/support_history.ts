@@ -1,0 +1,61 @@
+import { cutServerDate, cutServerTime } from '../../utils/server_date';
+
+/** One message of the support conversation; every field is text. */
+export interface SupportHistory {
+  /** "" marks the server's "no messages" item. */
+  readonly id: string;
+  readonly name: string;
+  /** "user" or "support"; anything else is drawn as neither side's. */
+  readonly owner: string;
+  readonly message: string;
+  /** "True" once the support team has read the user's message. */
+  readonly isRead: string;
+  /** hh:mm:ss in Persian digits. */
+  readonly time: string;
+  /** yyyy/mm/dd in Persian digits. */
+  readonly date: string;
+}
+
+export class SupportFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SupportFormatError';
+  }
+}
+
+/** Every message carries these, all as text, though the screen uses only some of them. */
+const KEYS = ['id', 'name', 'owner', 'title', 'message', 'isRead', 'dateIR', 'timeIR', 'weekday', 'monthName', 'date'] as const;
+
+const EMPTY: SupportHistory = { id: '', name: '', owner: '', message: '', isRead: '', time: '', date: '' };
+
+export const SupportHistory = {
+  empty: (): SupportHistory => ({ ...EMPTY }),
+
+  fromJson(json: unknown): SupportHistory {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new SupportFormatError('a message is not an object');
+    const record = json as Record<string, unknown>;
+    if (record.id === '') return SupportHistory.empty();
+    for (const key of KEYS) {
+      if (typeof record[key] !== 'string') throw new SupportFormatError(`"${key}" is not text`);
+    }
+    const get = (key: (typeof KEYS)[number]) => record[key] as string;
+    const time = cutServerTime(get('timeIR'));
+    const date = cutServerDate(get('dateIR'));
+    if (time === null || date === null) throw new SupportFormatError('the date or time cannot be cut');
+    return { id: get('id'), name: get('name'), owner: get('owner'), message: get('message'), isRead: get('isRead'), time, date };
+  },
+};
+
+/** `parseHistories`: the conversation's JSON array, in the server's order. */
+export function parseHistories(body: string): SupportHistory[] {
+  let value: unknown;
+  try {
+    value = JSON.parse(body);
+  } catch {
+    throw new SupportFormatError('the conversation is not JSON');
+  }
+  if (!Array.isArray(value)) throw new SupportFormatError('the conversation is not a list');
+  return value.map((item) => SupportHistory.fromJson(item));
+}
+
+export const isEmptyConversation = (list: readonly SupportHistory[]) => list.length === 0 || list[0].id === '';

@@ -1,0 +1,4 @@
+import { serveBackgroundTask } from '../../platform/background_worker';
+import { parseHistories } from './support_history';
+
+serveBackgroundTask(parseHistories);

@@ -1,0 +1,186 @@
+import type { ScreenScope } from '../../app/navigation';
+import { getCaptureObject, type MicrophoneCapture } from '../../platform/microphone';
+import { audioToTextInBackground } from '../../platform/audio_text_background';
+import { readStoredToken } from '../../platform/preferences';
+import { sendData } from './voices_api';
+
+/** Samples per frame of the recorder: 250 ms at 44100 Hz. */
+export const REFERENCE_FRAME_LENGTH = 11025;
+/** A frame passes the gate when the mean of its squared samples is above this (an RMS of about 458). */
+export const GATE_MEAN_SQUARE = 210000.0;
+/** The clip is complete once the accepted frames hold more than this (12 frames of 11025). */
+export const CLIP_SAMPLES = 132300;
+/** From the save's 200 to closing the screen. */
+export const CLOSE_AFTER_SAVE_MS = 100;
+
+export const NAME_MISSING = 'یک نام برای صدای مرجع انتخاب کنید!';
+export const SAVE_FAILED = 'در ذخیره این مدل صوتی مشکلی پیش آمد!';
+
+/** `_rms`: the mean of the squared samples, without the square root. */
+export function meanSquare(frame: Int16Array): number {
+  let sum = 0;
+  for (let i = 0; i < frame.length; i++) sum += frame[i] * frame[i];
+  return sum / frame.length;
+}
+
+function joined(frames: readonly Int16Array[], length: number): Int16Array {
+  const clip = new Int16Array(length);
+  let at = 0;
+  for (const frame of frames) {
+    clip.set(frame, at);
+    at += frame.length;
+  }
+  return clip;
+}
+
+export interface SoundRecView {
+  isIdle: boolean;
+  /** Once true the name field and the save button replace the microphone; never cleared. */
+  clipReady: boolean;
+  saving: boolean;
+}
+
+/** One start of the microphone: its frame listener and whether it started the capture itself. */
+interface Take {
+  live: boolean;
+  remover?: () => void;
+  /** Whether this start started the capture (rather than joining one another screen runs). */
+  started: Promise<boolean>;
+}
+
+export interface SoundRecDeps {
+  scope: ScreenScope;
+  /** A red-accent snack bar. */
+  snack: (text: string) => void;
+  /** Closes the screen. */
+  close: () => void;
+}
+
+/**
+ * The reference-voice recorder apart from drawing: the energy gate, the stop rule and the save.
+ *
+ * The capture object is shared by every recording screen. The recorder stops only a capture it
+ * started: opened over a live recording it listens to the frames that recording captures (at that
+ * recording's frame length) and leaves the capture running when it is done, so the screen
+ * beneath never claims to record without frames.
+ */
+export class SoundRecState {
+  private view: SoundRecView = { isIdle: true, clipReady: false, saving: false };
+  private readonly listeners = new Set<() => void>();
+  private readonly capture: MicrophoneCapture;
+  private collected: Int16Array[] = [];
+  private collectedLength = 0;
+  private clip: Int16Array = new Int16Array(0);
+  private take: Take | null = null;
+  private closed = false;
+
+  constructor(private readonly deps: SoundRecDeps) {
+    // `_initVoiceProcessor`.
+    this.capture = getCaptureObject(REFERENCE_FRAME_LENGTH);
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): SoundRecView => this.view;
+
+  open(): void {
+    this.closed = false;
+  }
+
+  /** The screen is closing: a running take ends as a stop does. */
+  close(): void {
+    this.closed = true;
+    void this.stopProcessing();
+  }
+
+  /** The microphone button: flip, redraw, then start or stop without waiting. */
+  toggleMicrophone(): void {
+    this.update({ isIdle: !this.view.isIdle });
+    if (this.view.isIdle) void this.stopProcessing();
+    else void this.startProcessing();
+  }
+
+  /** The save button with the name field's text. */
+  async save(name: string): Promise<void> {
+    if (this.view.saving) return;
+    if (name === '') {
+      this.deps.snack(NAME_MISSING);
+      return;
+    }
+    const { scope } = this.deps;
+    this.update({ saving: true });
+    try {
+      const token = await scope.guard(readStoredToken());
+      // About a megabyte of text: written on a background worker.
+      const data = await scope.guard(audioToTextInBackground(this.clip, scope.signal));
+      const status = await scope.guard(sendData(token, data, name, scope.signal));
+      if (status === 200) {
+        scope.after(CLOSE_AFTER_SAVE_MS, () => {
+          this.clip = new Int16Array(0);
+          this.deps.close();
+        });
+        return;
+      }
+      this.deps.snack(SAVE_FAILED);
+      this.update({ saving: false });
+    } catch {
+      // No answer: nothing is shown, and the button comes back for another try.
+      this.update({ saving: false });
+    }
+  }
+
+  private update(change: Partial<SoundRecView>): void {
+    if (this.closed) return;
+    this.view = { ...this.view, ...change };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** `_startProcessing`: the shared start sequence with `_onBufferReceived`. */
+  private async startProcessing(): Promise<void> {
+    let started!: (value: boolean) => void;
+    const take: Take = { live: true, started: new Promise((resolve) => (started = resolve)) };
+    this.take = take;
+    take.remover = this.capture.addFrameListener((frame) => this.onBufferReceived(frame));
+    let own = false;
+    try {
+      const granted = await this.capture.hasRecordPermission();
+      // A stop that came while the permission was asked for wins: the capture is not started.
+      if (granted === true && take.live) own = await this.capture.start();
+    } catch {
+      // The platform failed to start: no frame will come, the screen shows the capture all the same.
+    } finally {
+      started(own);
+    }
+    if (take.live) this.update({ isIdle: false });
+  }
+
+  /** `_stopProcessing`: stop a capture of this screen's own, then remove its frame listener. */
+  private async stopProcessing(): Promise<void> {
+    const take = this.take;
+    if (!take?.live) return;
+    take.live = false;
+    this.take = null;
+    if (await take.started) await this.capture.stop();
+    take.remover?.();
+  }
+
+  /** `_onBufferReceived`: the energy gate, then the stop rule. */
+  private onBufferReceived(frame: Int16Array): void {
+    if (meanSquare(frame) > GATE_MEAN_SQUARE) {
+      this.collected.push(frame);
+      this.collectedLength += frame.length;
+    }
+    if (this.collectedLength <= CLIP_SAMPLES) return;
+    // Frames that still come while the stop runs fill a fresh collection that is never used.
+    if (!this.view.clipReady) {
+      this.clip = joined(this.collected, this.collectedLength);
+      void this.stopProcessing();
+      this.update({ isIdle: true, clipReady: true });
+    }
+    this.collected = [];
+    this.collectedLength = 0;
+  }
+}

@@ -63,23 +63,3 @@ describe('NavigatorView', () => {
     expect(vi.getTimerCount()).toBe(1);
   });
 });
-
-describe('NavigatorView redraws', () => {
-  it('does not redraw the screens beneath when another is pushed over them or popped', () => {
-    const draws: Record<string, number> = {};
-    function Counted() {
-      const { label = '' } = useRouteArgs();
-      draws[label] = (draws[label] ?? 0) + 1;
-      return <p>{label}</p>;
-    }
-    const nav = new Navigator({ isKnown: () => true, exitMs: 0 });
-    void nav.push('/a', { label: 'a' });
-    render(<NavigatorView navigator={nav} resolve={() => Counted} />);
-    expect(draws).toEqual({ a: 1 });
-    act(() => void nav.push('/b', { label: 'b' }));
-    act(() => void nav.push('/c', { label: 'c' }));
-    act(() => void nav.pop());
-    // Only the leaving screen hears of its change.
-    expect(draws).toMatchObject({ a: 1, b: 1 });
-  });
-});

@@ -160,7 +160,11 @@ interface LighthouseResult {
   cls: number;
 }
 
-function lighthouse(executablePath: string): Promise<LighthouseResult | null> {
+/**
+ * `simulate` is Lighthouse's default (a load traced unthrottled, then modelled on a slow phone);
+ * `devtools` slows the real load instead, so timers such as the splash's wait run as they would.
+ */
+function lighthouse(executablePath: string, throttling: 'simulate' | 'devtools'): Promise<LighthouseResult | null> {
   return new Promise((resolve) => {
     const child = spawn(
       'npx',
@@ -172,6 +176,7 @@ function lighthouse(executablePath: string): Promise<LighthouseResult | null> {
         '--output-path=stdout',
         '--quiet',
         '--only-categories=performance',
+        `--throttling-method=${throttling}`,
         '--chrome-flags=--headless=new --no-sandbox --disable-gpu --no-first-run',
       ],
       { env: { ...process.env, CHROME_PATH: executablePath }, stdio: ['ignore', 'pipe', 'inherit'] },
@@ -203,7 +208,8 @@ export async function runStartupBench({ withLighthouse = true } = {}): Promise<b
     console.log('\nstart-up run: skipped (no chromium; set CHROMIUM_PATH)');
     return true;
   }
-  buildStandIn({ port, wsPort, soundPort, outDir, ifStale: true });
+  // BENCH_NO_BUILD measures a build made elsewhere (another commit, for a before/after).
+  if (!process.env.BENCH_NO_BUILD) buildStandIn({ port, wsPort, soundPort, outDir, ifStale: true });
   const standIn = await startStandInProcess({ port, wsPort, soundPort, outDir });
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
@@ -231,14 +237,16 @@ export async function runStartupBench({ withLighthouse = true } = {}): Promise<b
       median(returning.map((r) => r.stepToPaint)) <= GOALS.stepToPaintMs &&
       median(taps.map((r) => r.fromTap)) <= GOALS.tapToScreenMs;
     if (withLighthouse) {
-      const lh = await lighthouse(executablePath);
-      if (lh) {
+      for (const throttling of ['simulate', 'devtools'] as const) {
+        const lh = await lighthouse(executablePath, throttling);
+        if (!lh) {
+          console.log(`  Lighthouse: no report (npx -y ${LIGHTHOUSE} needs the registry)`);
+          break;
+        }
         console.log(
-          `  Lighthouse mobile, start page: performance ${lh.score}, LCP ${(lh.lcp / 1000).toFixed(2)} s, FCP ${(lh.fcp / 1000).toFixed(2)} s, CLS ${lh.cls.toFixed(3)}`,
+          `  Lighthouse mobile (${throttling}), start page: performance ${lh.score}, LCP ${(lh.lcp / 1000).toFixed(2)} s, FCP ${(lh.fcp / 1000).toFixed(2)} s, CLS ${lh.cls.toFixed(3)}`,
         );
-        ok &&= lh.lcp <= GOALS.lcpMs && lh.cls <= GOALS.cls;
-      } else {
-        console.log(`  Lighthouse: no report (npx -y ${LIGHTHOUSE} needs the registry)`);
+        if (throttling === 'simulate') ok &&= lh.lcp <= GOALS.lcpMs && lh.cls <= GOALS.cls;
       }
     }
     console.log(

@@ -11,14 +11,14 @@ const cachedRules = () =>
 describe('warmStyles', () => {
   it('writes the common components\' styles into the shared cache without putting anything on the page', async () => {
     const bodyBefore = document.body.innerHTML;
-    await warmStyles();
+    await warmStyles('signUp');
     expect(document.body.innerHTML).toBe(bodyBefore);
     const css = cachedRules();
     expect(css).toContain('border-radius:45px'); // the theme's filled button
   });
 
-  it('leaves a real screen drawing the very class names it generated', async () => {
-    await warmStyles();
+  it.each(['signUp', 'home'] as const)('leaves a real screen drawing the very class names it generated (%s)', async (kind) => {
+    await warmStyles(kind);
     const before = cachedRules();
     const { container } = render(
       <AppThemeProvider baseline={false}>

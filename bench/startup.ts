@@ -30,6 +30,8 @@ interface PageTimings {
   screens: Record<string, number>;
   /** When the splash's 2.5 s step ran. */
   step: number | null;
+  /** The finger down, and the tap (click) the tile acts on, which the browser sends after it. */
+  touch: number | null;
   tap: number | null;
   fcp: number | null;
   lcp: number | null;
@@ -38,7 +40,7 @@ interface PageTimings {
 
 // Runs in the page before the app.
 function instrument(): void {
-  const t: PageTimings = { screens: {}, step: null, tap: null, fcp: null, lcp: null, cls: 0 };
+  const t: PageTimings = { screens: {}, step: null, touch: null, tap: null, fcp: null, lcp: null, cls: 0 };
   (window as unknown as { startupBench: PageTimings }).startupBench = t;
   const note = () => {
     for (const el of document.querySelectorAll<HTMLElement>('[data-route]')) {
@@ -59,7 +61,8 @@ function instrument(): void {
     }
     return plainSetTimeout(handler, ms, ...rest);
   }) as typeof window.setTimeout;
-  window.addEventListener('pointerdown', (e) => (t.tap ??= e.timeStamp), { capture: true });
+  window.addEventListener('pointerdown', (e) => (t.touch ??= e.timeStamp), { capture: true });
+  window.addEventListener('click', (e) => (t.tap ??= e.timeStamp), { capture: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') t.fcp = e.startTime;
   }).observe({ type: 'paint', buffered: true });
@@ -118,7 +121,7 @@ async function startRun(browser: Browser, seed: Record<string, string>, target: 
   }
 }
 
-async function tapRun(browser: Browser, token: string): Promise<number> {
+async function tapRun(browser: Browser, token: string): Promise<{ fromTap: number; fromTouch: number }> {
   const page = await coldPage(browser, signedIn(token));
   try {
     await page.goto(origin + '/');
@@ -131,7 +134,8 @@ async function tapRun(browser: Browser, token: string): Promise<number> {
     await waitTop(page, '/intelligent');
     await settle(page);
     const t = await readTimings(page);
-    return t.screens['/intelligent'] - t.tap!;
+    const shown = t.screens['/intelligent'];
+    return { fromTap: shown - t.tap!, fromTouch: shown - t.touch! };
   } finally {
     await page.context().close();
   }
@@ -156,7 +160,11 @@ interface LighthouseResult {
   cls: number;
 }
 
-function lighthouse(executablePath: string): Promise<LighthouseResult | null> {
+/**
+ * `simulate` is Lighthouse's default (a load traced unthrottled, then modelled on a slow phone);
+ * `devtools` slows the real load instead, so timers such as the splash's wait run as they would.
+ */
+function lighthouse(executablePath: string, throttling: 'simulate' | 'devtools'): Promise<LighthouseResult | null> {
   return new Promise((resolve) => {
     const child = spawn(
       'npx',
@@ -168,6 +176,7 @@ function lighthouse(executablePath: string): Promise<LighthouseResult | null> {
         '--output-path=stdout',
         '--quiet',
         '--only-categories=performance',
+        `--throttling-method=${throttling}`,
         '--chrome-flags=--headless=new --no-sandbox --disable-gpu --no-first-run',
       ],
       { env: { ...process.env, CHROME_PATH: executablePath }, stdio: ['ignore', 'pipe', 'inherit'] },
@@ -199,14 +208,15 @@ export async function runStartupBench({ withLighthouse = true } = {}): Promise<b
     console.log('\nstart-up run: skipped (no chromium; set CHROMIUM_PATH)');
     return true;
   }
-  buildStandIn({ port, wsPort, soundPort, outDir, ifStale: true });
+  // BENCH_NO_BUILD measures a build made elsewhere (another commit, for a before/after).
+  if (!process.env.BENCH_NO_BUILD) buildStandIn({ port, wsPort, soundPort, outDir, ifStale: true });
   const standIn = await startStandInProcess({ port, wsPort, soundPort, outDir });
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
     console.log(`\nstart-up, CPU slowed ${CPU_SLOWDOWN}x, cold loads in fresh contexts, median of ${RUNS}:`);
     const fresh: Run[] = [];
     const returning: Run[] = [];
-    const taps: number[] = [];
+    const taps: Array<{ fromTap: number; fromTouch: number }> = [];
     for (let i = 0; i < RUNS; i++) {
       await fetch(`${origin}/__standin/reset`, { method: 'POST' });
       fresh.push(await startRun(browser, {}, '/intro'));
@@ -219,21 +229,24 @@ export async function runStartupBench({ withLighthouse = true } = {}): Promise<b
     console.log(`  2.5 s step → first paint, new user    ${ms(fresh.map((r) => r.stepToPaint))}`);
     console.log(`  2.5 s step → first paint, signed in   ${ms(returning.map((r) => r.stepToPaint))}`);
     console.log(`  2.5 s step → next screen built        ${ms(all.map((r) => r.stepToScreen))}`);
-    console.log(`  tile tap → its screen (800 ms delay)  ${ms(taps)}`);
+    console.log(`  tile tap → its screen (800 ms delay)  ${ms(taps.map((r) => r.fromTap))}`);
+    console.log(`  finger down → that screen             ${ms(taps.map((r) => r.fromTouch))}`);
     console.log(`  layout shift while starting           ${median(all.map((r) => r.cls)).toFixed(3)}`);
     let ok =
       median(fresh.map((r) => r.stepToPaint)) <= GOALS.stepToPaintMs &&
       median(returning.map((r) => r.stepToPaint)) <= GOALS.stepToPaintMs &&
-      median(taps) <= GOALS.tapToScreenMs;
+      median(taps.map((r) => r.fromTap)) <= GOALS.tapToScreenMs;
     if (withLighthouse) {
-      const lh = await lighthouse(executablePath);
-      if (lh) {
+      for (const throttling of ['simulate', 'devtools'] as const) {
+        const lh = await lighthouse(executablePath, throttling);
+        if (!lh) {
+          console.log(`  Lighthouse: no report (npx -y ${LIGHTHOUSE} needs the registry)`);
+          break;
+        }
         console.log(
-          `  Lighthouse mobile, start page: performance ${lh.score}, LCP ${(lh.lcp / 1000).toFixed(2)} s, FCP ${(lh.fcp / 1000).toFixed(2)} s, CLS ${lh.cls.toFixed(3)}`,
+          `  Lighthouse mobile (${throttling}), start page: performance ${lh.score}, LCP ${(lh.lcp / 1000).toFixed(2)} s, FCP ${(lh.fcp / 1000).toFixed(2)} s, CLS ${lh.cls.toFixed(3)}`,
         );
-        ok &&= lh.lcp <= GOALS.lcpMs && lh.cls <= GOALS.cls;
-      } else {
-        console.log(`  Lighthouse: no report (npx -y ${LIGHTHOUSE} needs the registry)`);
+        if (throttling === 'simulate') ok &&= lh.lcp <= GOALS.lcpMs && lh.cls <= GOALS.cls;
       }
     }
     console.log(

@@ -1,13 +1,18 @@
+import type { FirstScreens } from './style_warmup';
+
 /**
  * Work that the first themed screen would otherwise do while it draws, done ahead: the font's
- * file fetched, and the theme's code (MUI's styling engine, the right-to-left style cache)
- * evaluated with the theme built. Never rejects: whatever fails is simply done again later.
+ * file fetched, the theme's code (MUI's styling engine, the right-to-left style cache) evaluated
+ * with the theme built, and the styles of the common components generated. Never rejects:
+ * whatever fails is simply done again later.
  */
-export async function prepareTheme(): Promise<void> {
+export async function prepareTheme(kind: FirstScreens): Promise<void> {
   loadFont();
   try {
     const { appTheme } = await import('./app_theme_provider');
     appTheme();
+    const { warmStyles } = await import('./style_warmup');
+    await warmStyles(kind);
   } catch {
     // The screen that needs the theme loads it again.
   }

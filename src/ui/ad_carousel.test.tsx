@@ -89,6 +89,15 @@ describe('PageDots', () => {
 });
 
 describe('AdCarousel', () => {
+  it.each([
+    [{}, { aspectRatio: '1.4' }],
+    [{ height: 220 }, { height: '220px' }],
+  ])('keeps its space (%o) while its slides are not known yet', (size, style) => {
+    openScreen('/home', () => <AdCarousel slides={null} {...size} onPageChange={() => {}} />);
+    expect(screen.getByTestId('ad-carousel-placeholder')).toHaveStyle(style);
+    expect(screen.queryByTestId('ad-carousel')).toBeNull();
+  });
+
   it('takes no space without slides', () => {
     openScreen('/home', () => <AdCarousel slides={[]} onPageChange={() => {}} />);
     expect(screen.queryByTestId('ad-carousel')).toBeNull();

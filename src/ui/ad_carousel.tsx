@@ -4,7 +4,8 @@ import type { AdSlide } from './ad_feed';
 import { Hero } from './hero';
 
 interface CarouselProps {
-  slides: readonly AdSlide[];
+  /** null while the first answer is awaited: the carousel's space is kept, so nothing moves. */
+  slides: readonly AdSlide[] | null;
   /** Width to height; used when no fixed height is given. */
   aspectRatio?: number;
   /** A fixed height in pixels (the home tab's lower carousel). */
@@ -16,7 +17,8 @@ interface CarouselProps {
 /**
  * A page carousel of advertisement slides, one slide per page, snapping, with no wrap-around and no
  * automatic advance. Its pages run left to right although the screen is right to left: the first
- * slide is at the left and the next one comes in from the right. With no slides it takes no space.
+ * slide is at the left and the next one comes in from the right. With no slides it takes no space;
+ * before the slides are known it keeps its space empty.
  */
 export function AdCarousel({ slides, aspectRatio = 1.4, height, onPageChange }: CarouselProps) {
   const [viewportRef, embla] = useEmblaCarousel({ loop: false, align: 'start', direction: 'ltr', skipSnaps: false });
@@ -30,13 +32,15 @@ export function AdCarousel({ slides, aspectRatio = 1.4, height, onPageChange }: 
     };
   }, [embla, onPageChange]);
 
+  const size = height !== undefined ? { height } : { aspectRatio: String(aspectRatio) };
+  if (slides === null) return <div data-testid="ad-carousel-placeholder" aria-hidden style={{ width: '100%', ...size }} />;
   if (slides.length === 0) return null;
   return (
     <div
       ref={viewportRef}
       dir="ltr"
       data-testid="ad-carousel"
-      style={{ overflow: 'hidden', width: '100%', ...(height !== undefined ? { height } : { aspectRatio: String(aspectRatio) }) }}
+      style={{ overflow: 'hidden', width: '100%', ...size }}
     >
       <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
         {slides.map((slide, i) => (
@@ -50,7 +54,8 @@ export function AdCarousel({ slides, aspectRatio = 1.4, height, onPageChange }: 
 }
 
 interface DotsProps {
-  count: number;
+  /** null while the slides are not known yet: the row's height is kept. */
+  count: number | null;
   /** The screen's page index; the dot of that slide is filled. */
   index: number;
   /** The wallet hub draws its dots without the border and its other dots fainter. */
@@ -65,6 +70,8 @@ const GREY = '#9E9E9E';
  * the first slide is.
  */
 export function PageDots({ count, index, variant = 'home' }: DotsProps) {
+  // One dot's height (5 + 2 × 2 margin) plus the pill's padding.
+  if (count === null) return <div data-testid="page-dots-placeholder" aria-hidden style={{ height: 13 }} />;
   if (count < 2) return null;
   const order = Array.from({ length: count }, (_, i) => count - 1 - i);
   return (

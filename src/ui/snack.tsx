@@ -69,6 +69,15 @@ export function useSnackBottomInset(px: number): void {
 }
 
 /**
+ * `useSnackBottomInset` as a component that draws nothing: only it redraws when the screen is
+ * covered or uncovered, not the whole screen that declares the inset.
+ */
+export function SnackBottomInset({ px }: { px: number }): null {
+  useSnackBottomInset(px);
+  return null;
+}
+
+/**
  * How far the top of `el` is from the bottom of the viewport; null before it has a layout (or
  * where there is none, as in jsdom).
  */

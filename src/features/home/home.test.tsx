@@ -141,6 +141,31 @@ describe('start-up', () => {
 });
 
 describe('advertisement lists on the home tab', () => {
+  const placeholders = () => screen.queryAllByTestId(/^(ad-carousel|page-dots)-placeholder$/).length;
+
+  it('keeps both carousels\' space until their first answers, so nothing below them moves', async () => {
+    const { nav } = await openHome({
+      '/zelnor/advertisement': async ({ request }) => {
+        await delay(500);
+        const category = new URL(request.url).searchParams.get('category');
+        return HttpResponse.json({ ads: JSON.stringify(category === 'main-2' ? [ad(1), ad(2)] : []) });
+      },
+    });
+    expect(nav.top?.name).toBe('/home');
+    expect(placeholders()).toBe(4);
+    await advance(500);
+    expect(placeholders()).toBe(0);
+    // The upper feed has slides; the lower one answered with none and takes no space.
+    expect(screen.getAllByTestId('ad-carousel')).toHaveLength(1);
+  });
+
+  it('gives the space up when the feeds fail', async () => {
+    await openHome({ '/zelnor/advertisement': () => HttpResponse.json({ msg: 'error' }, { status: 500 }) });
+    await advance(0);
+    expect(placeholders()).toBe(0);
+    expect(screen.queryByTestId('ad-carousel')).toBeNull();
+  });
+
   it('shares one page index between both carousels', async () => {
     await openHome();
     expect(currentDot(0)).toBe('0');

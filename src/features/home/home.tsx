@@ -33,7 +33,7 @@ import { HomePage } from './home_page';
 import { InfoBanner } from './info_banner';
 import { signOut } from './sign_out';
 import { SignOutDialog } from './sign_out_dialog';
-import { useSnackBottomInset } from '../../ui/snack';
+import { SnackBottomInset } from '../../ui/snack';
 
 /** The drawer's items that open one of the app's own screens wait this long first. */
 export const DRAWER_ITEM_MS = 300;
@@ -76,7 +76,6 @@ export interface HomeProps {
 export function Home(_props: HomeProps) {
   const navigator = useNavigator();
   const scope = useScreenScope();
-  useSnackBottomInset(BOTTOM_BAR_HEIGHT);
   const [currentTab, setCurrentTab] = useState(0);
   const [adPage, setAdPage] = useState(0);
   /** The latest read of the stored token; every step that needs the token waits for it. */
@@ -87,8 +86,9 @@ export function Home(_props: HomeProps) {
   const [avatar, setAvatar] = useState('');
   const [bannerVisible, setBannerVisible] = useState(false);
   const [banner, setBanner] = useState<BannerTexts>(NO_BANNER);
-  const [adsTop, setAdsTop] = useState<readonly AdSlide[]>([]);
-  const [adsBottom, setAdsBottom] = useState<readonly AdSlide[]>([]);
+  // null until a first answer: the carousels keep their space meanwhile.
+  const [adsTop, setAdsTop] = useState<readonly AdSlide[] | null>(null);
+  const [adsBottom, setAdsBottom] = useState<readonly AdSlide[] | null>(null);
   const [appVersion, setAppVersion] = useState('');
   const [appBuildNumber, setAppBuildNumber] = useState('');
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -113,10 +113,15 @@ export function Home(_props: HomeProps) {
       setAvatar(avatarUrl(user.mobile));
     });
 
-  const loadAds = (category: AdCategory, t: string, apply: (slides: AdSlide[]) => void) => {
-    // Each reply replaces the list once its nested list was read, even when an item then fails.
+  const loadAds = (
+    category: AdCategory,
+    t: string,
+    apply: (update: (shown: readonly AdSlide[] | null) => readonly AdSlide[] | null) => void,
+  ) => {
+    // Each reply replaces the list once its nested list was read, even when an item then fails;
+    // a failed one only ends the wait for a first answer.
     void scope.guard(fetchAdSlides(category, t, scope.signal)).then((result) => {
-      if (result.listReached) apply(result.slides);
+      apply((shown) => (result.listReached ? result.slides : (shown ?? [])));
     });
   };
 
@@ -292,6 +297,8 @@ export function Home(_props: HomeProps) {
 
   return (
     <div dir="rtl" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%', backgroundColor: '#FAFAFA' }}>
+      {/* Snack bars sit above the bottom bar while this screen is on top. */}
+      <SnackBottomInset px={BOTTOM_BAR_HEIGHT} />
       <AppBarHome title={TABS[currentTab].title} onNotifications={() => void navigator.push('/notifications', {})} onMenu={() => setDrawerOpen(true)} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
         {body}

@@ -8,8 +8,9 @@ import { MenuButton, MenuButton_v2 } from '../../ui/menu_button';
 import { ShopCard, shopPages, type ShopCardState } from '../../ui/shop_card';
 
 export interface HomePageProps {
-  adsTop: readonly AdSlide[];
-  adsBottom: readonly AdSlide[];
+  /** null until the first answer for the carousel has come. */
+  adsTop: readonly AdSlide[] | null;
+  adsBottom: readonly AdSlide[] | null;
   /** One page index for both carousels. */
   adPage: number;
   onPageChange: (index: number) => void;
@@ -56,7 +57,7 @@ export function HomePage({ adsTop, adsBottom, adPage, onPageChange, mic, watch, 
   return (
     <div dir="rtl" data-testid="home-page" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'auto' }}>
       <AdCarousel slides={adsTop} aspectRatio={1.4} onPageChange={onPageChange} />
-      <PageDots count={adsTop.length} index={adPage} />
+      <PageDots count={adsTop?.length ?? null} index={adPage} />
 
       <div style={{ marginTop: 20, marginBottom: 12, paddingRight: 30, color: '#596186', fontFamily: 'Vazir', fontSize: 13, fontWeight: 700 }}>
         دستهبندی خدمات
@@ -143,7 +144,7 @@ export function HomePage({ adsTop, adsBottom, adPage, onPageChange, mic, watch, 
       <ShopCard page={shopPages.smartWatch} state={watch} />
 
       <AdCarousel slides={adsBottom} height={220} onPageChange={onPageChange} />
-      <PageDots count={adsBottom.length} index={adPage} />
+      <PageDots count={adsBottom?.length ?? null} index={adPage} />
     </div>
   );
 }

@@ -227,17 +227,32 @@ describe('Splash: the blank wait prepares the next screens', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('starts loading the code of every screen it may open once the blank page has painted, not before', async () => {
-    serve();
+  function startWatched() {
     const nav = new Navigator({ isKnown: () => true });
     const preload = vi.spyOn(nav, 'preload');
     void nav.push('/');
     render(<NavigatorView navigator={nav} resolve={(name) => (name === '/' ? Splash : Blank)} />);
+    return { nav, preload };
+  }
+
+  it.each<[string, { showIntro?: boolean; showRegister?: boolean }, string[]]>([
+    ['a fresh installation', {}, ['/intro', '/register']],
+    ['a signed-out user who saw the introduction', { showIntro: false, showRegister: true }, ['/register']],
+    ['a signed-in user', { showIntro: false, showRegister: false }, ['/home']],
+    ['a signed-in user who never finished the introduction', { showIntro: true, showRegister: false }, ['/home', '/intro']],
+  ])('for %s, loads the code of the screens it will open once the blank page has painted', async (_who, flags, expected) => {
+    serve();
+    await store(null, flags);
+    const { preload } = startWatched();
     expect(preload).not.toHaveBeenCalled();
     await advance(50);
-    expect(preload.mock.calls.map(([name]) => name).sort()).toEqual(['/home', '/intro', '/register']);
-    // The wait itself is unchanged: the one-shot step still comes at 2.5 s.
-    await advance(2400);
+    expect(preload.mock.calls.map(([name]) => name).sort()).toEqual(expected);
+  });
+
+  it('keeps the wait as it is: the one-shot step still comes at 2.5 s', async () => {
+    serve();
+    const { nav } = startWatched();
+    await advance(2450);
     expect(nav.top?.name).toBe('/');
     await advance(50);
     expect(nav.top?.name).toBe('/register');

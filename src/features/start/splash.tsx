@@ -88,17 +88,27 @@ export function runSplash(scope: ScreenScope, navigator: Navigator): void {
   });
 }
 
-/** Where the splash may go: its one-shot step opens one of the first two, its counter any. */
-export const NEXT_SCREENS = ['/register', '/home', '/intro'] as const;
+/**
+ * The screens the splash will open, as far as the stored flags tell before the checks answer:
+ * the one-shot step follows `showRegister`, and only a stored `showIntro` can lead the counter's
+ * end step to the introduction. (A token found valid meanwhile can still turn sign-up into home;
+ * that screen then loads when it is opened.)
+ */
+export async function likelyNextScreens(): Promise<string[]> {
+  const [showRegister, showIntro] = await Promise.all([readFlag('showRegister'), readFlag('showIntro')]);
+  return [showRegister ? '/register' : '/home', ...(showIntro ? ['/intro'] : [])];
+}
 
 /**
- * The blank wait is spent on everything the next screen needs short of drawing it: their code
- * and the theme's, the theme itself and the font. Started once the blank page has painted, so it
- * never delays the splash itself.
+ * The blank wait is spent on everything the next screen needs short of drawing it: its code and
+ * the theme's, the theme itself, the styles of its components and the font. Only for the screens
+ * it will open: code fetched for the others would only compete with the one the user is about to
+ * see. Started once the blank page has painted, so it never delays the splash itself.
  */
-export function warmUpNextScreens(navigator: Navigator): void {
-  for (const name of NEXT_SCREENS) navigator.preload(name);
-  void prepareTheme();
+export async function warmUpNextScreens(navigator: Navigator, scope: ScreenScope): Promise<void> {
+  const next = await scope.guard(likelyNextScreens());
+  for (const name of next) navigator.preload(name);
+  await prepareTheme(next.includes('/home') ? 'home' : 'signUp');
 }
 
 /** The blank white page of "/" while the start-up checks run. */
@@ -108,7 +118,7 @@ export function Splash() {
   useEffect(() => runSplash(scope, navigator), [scope, navigator]);
   useEffect(() => {
     // A frame callback runs before that frame paints; the step after it comes once it has.
-    const frame = requestAnimationFrame(() => scope.after(0, () => warmUpNextScreens(navigator)));
+    const frame = requestAnimationFrame(() => scope.after(0, () => void warmUpNextScreens(navigator, scope).catch(() => {})));
     return () => cancelAnimationFrame(frame);
   }, [scope, navigator]);
   return <div style={{ flex: 1, background: '#ffffff', direction: 'rtl' }}>{''}</div>;

@@ -71,24 +71,27 @@ export async function runHubsBench(): Promise<void> {
       if (url.pathname.startsWith('/zelnor/')) requests.push({ at: Date.now(), path: url.pathname + (url.searchParams.has('filter') ? `?filter=${url.searchParams.get('filter')}` : '') });
     });
 
-    // 1. The wallet hub open on its payment tab.
+    // 1. The wallet hub open on its payment tab (BENCH_HUB_MINUTES=0 skips it).
     await page.goto('/');
     await waitRoute(page, '/home');
     await openHub(page, '/wallet');
-    const start = Date.now();
-    requests = [];
-    let heapMinute1 = 0;
-    for (let minute = 1; minute <= MINUTES; minute++) {
-      await page.waitForTimeout(start + minute * 60_000 - Date.now());
-      if (minute === 1) heapMinute1 = await heapAfterCollection(cdp);
+    if (MINUTES > 0) await openedFor(MINUTES);
+    async function openedFor(minutes: number): Promise<void> {
+      const start = Date.now();
+      requests = [];
+      let heapMinute1 = 0;
+      for (let minute = 1; minute <= minutes; minute++) {
+        await page.waitForTimeout(start + minute * 60_000 - Date.now());
+        if (minute === 1) heapMinute1 = await heapAfterCollection(cdp);
+      }
+      const heapEnd = await heapAfterCollection(cdp);
+      const perPath = new Map<string, number>();
+      for (const r of requests) perPath.set(r.path, (perPath.get(r.path) ?? 0) + 1);
+      console.log(`wallet hub open on its payment tab for ${minutes} min: requests per minute by path`);
+      for (const [path, n] of [...perPath].sort((a, b) => b[1] - a[1])) console.log(`  ${path}: ${(n / minutes).toFixed(1)}/min`);
+      const growth = heapEnd - heapMinute1;
+      console.log(`  JS heap after collection: minute 1 ${mb(heapMinute1)}, minute ${minutes} ${mb(heapEnd)}, growth ${mb(growth)} (goal under ${mb(GOALS.openGrowthBytes)}: ${growth < GOALS.openGrowthBytes ? 'met' : 'missed'})`);
     }
-    const heapEnd = await heapAfterCollection(cdp);
-    const perPath = new Map<string, number>();
-    for (const r of requests) perPath.set(r.path, (perPath.get(r.path) ?? 0) + 1);
-    console.log(`wallet hub open on its payment tab for ${MINUTES} min: requests per minute by path`);
-    for (const [path, n] of [...perPath].sort((a, b) => b[1] - a[1])) console.log(`  ${path}: ${(n / MINUTES).toFixed(1)}/min`);
-    const growth = heapEnd - heapMinute1;
-    console.log(`  JS heap after collection: minute 1 ${mb(heapMinute1)}, minute ${MINUTES} ${mb(heapEnd)}, growth ${mb(growth)} (goal under ${mb(GOALS.openGrowthBytes)}: ${growth < GOALS.openGrowthBytes ? 'met' : 'missed'})`);
 
     // 2. Each hub opened and closed again and again.
     await control('banner', { page: HUBS[0], button: 'باز کن' });

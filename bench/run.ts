@@ -1,7 +1,9 @@
 import { measureAudioText, reportAudioText } from './audio_text';
 import { reportBundleSizes } from './bundle_size';
+import { runHubsBench } from './hubs';
 import { runLiveSpeechBench } from './live_speech';
 import { runStartupBench } from './startup';
+import { runVoiceSoundBench } from './voice_sound';
 
 const withinBudget = reportBundleSizes(process.argv.includes('--no-build'));
 if (!withinBudget) console.log('initial JavaScript is over its budget');
@@ -12,4 +14,7 @@ reportAudioText('Node', measureAudioText());
 if (!process.argv.includes('--no-browser')) {
   await runStartupBench({ withLighthouse: !process.argv.includes('--no-lighthouse') });
   await runLiveSpeechBench();
+  await runVoiceSoundBench();
+  // Ten minutes and more; BENCH_HUB_MINUTES and BENCH_HUB_CYCLES shorten it.
+  await runHubsBench();
 }

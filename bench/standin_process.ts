@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import type { Page } from 'playwright-core';
 
 export interface StandInPlace {
   port: number;
@@ -25,4 +26,26 @@ export async function startStandInProcess({ port, wsPort, soundPort, outDir }: S
   }
   child.kill('SIGTERM');
   throw new Error('the stand-in did not start');
+}
+
+/**
+ * The app opened at its home screen for a returning user, then the tile `tile` tapped and its
+ * screen waited for until its microphone button shows.
+ */
+export async function openTileSignedIn(page: Page, origin: string, token: string, tile: string, route: string): Promise<void> {
+  await page.addInitScript((t) => {
+    localStorage.setItem('capacitor-storage_token', JSON.stringify(t));
+    localStorage.setItem('CapacitorStorage.showIntro', 'false');
+    localStorage.setItem('CapacitorStorage.showRegister', 'false');
+  }, token);
+  await page.goto(origin + '/');
+  await page.waitForSelector('[data-top="true"][data-route="/home"]', { timeout: 20_000 });
+  try {
+    await page.getByText(tile, { exact: true }).click({ timeout: 20_000 });
+    await page.waitForSelector(`[data-top="true"][data-route="${route}"] [aria-label="میکروفون"]`, { timeout: 10_000 });
+  } catch (error) {
+    const shot = 'e2e/.fixtures/bench-open-failed.png';
+    await page.screenshot({ path: shot }).catch(() => undefined);
+    throw new Error(`could not open ${route} from the tile "${tile}" (screenshot ${shot}): ${String(error)}`);
+  }
 }

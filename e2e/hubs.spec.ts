@@ -13,11 +13,15 @@ async function startHome(page: Page, token: string) {
 }
 
 test.describe('home tabs', () => {
-  test('the services tab shows its sections and tiles', async ({ page, standIn }) => {
-    const { token } = await standIn.session();
+  test('the services tab shows its sections, tiles and the current plan', async ({ page, request, standIn }) => {
+    const { token, user } = await standIn.session();
+    await standIn.wallet({ mobile: user.mobile, credit: 5_000_000 });
+    const bought = await request.post('/zelnor/cores/packages', { data: { name: '1m' }, headers: { Authorization: `Bearer ${token}` } });
+    expect(bought.status()).toBe(200);
     await startHome(page, token);
     await bottomTab(page, 'خدمات').click();
     const tab = top(page).getByTestId('services-tab');
+    await expect(tab.getByTestId('plan-line')).toContainText('اشتراک ');
     for (const heading of ['هوش مصنوعی', 'محصولات زلنور', 'کسب و کار', 'توانمندسازی  (زندگی بهتر)']) {
       await expect(tab.getByRole('heading', { name: heading })).toBeVisible();
     }
@@ -27,14 +31,18 @@ test.describe('home tabs', () => {
   });
 
   test('the wallet tab shows the balance and opens the payment history', async ({ page, standIn }) => {
-    const { token } = await standIn.session();
+    const { token, user } = await standIn.session();
+    await standIn.wallet({ mobile: user.mobile, credit: 1_234_567, card: 'مریم رضایی' });
+    await standIn.history({ mobile: user.mobile, amount: 50_000, description: 'افزایش موجودی کیف پول' });
     await startHome(page, token);
     await bottomTab(page, 'کیف پول').click();
     const tab = top(page).getByTestId('wallet-tab');
-    await expect(tab.getByTestId('balance-whole')).toHaveText('۰');
+    await expect(tab.getByTestId('balance-whole')).toHaveText('۱۲۳۴');
+    await expect(tab.getByTestId('balance-decimals')).toHaveText('۵۶۷/');
     await tab.getByRole('button', { name: 'تاریخچه تراکنشهای شما' }).click();
     await expectRoute(page, '/wallet-history');
-    await expect(top(page).getByTestId('history-card').first()).toBeVisible();
+    await expect(top(page).getByTestId('history-card')).toHaveText(/افزایش موجودی/);
+    await expect(top(page).getByTestId('history-amount')).toHaveText('۵۰۰۰۰');
   });
 });
 
@@ -79,17 +87,20 @@ test.describe('hubs from the home banner', () => {
   });
 
   test('"/wallet": the payment page, every tab, and a gift dot', async ({ page, standIn }) => {
-    const { token } = await standIn.session();
+    const { token, user } = await standIn.session();
+    await standIn.wallet({ mobile: user.mobile, credit: 980, card: 'مریم رضایی' });
+    await standIn.history({ mobile: user.mobile, amount: 980, description: 'هدیه ثبت نام' });
     await startSignedIn(page, token);
     await openFromBanner(page, standIn, '/wallet');
     const hub = top(page);
+    await expect(hub.getByTestId('card-balance')).toContainText('۰.۹۸');
     await expect(hub.getByTestId('package-menu')).toBeVisible();
     await expect(hub.getByRole('heading', { name: 'کسب و کار' })).toBeVisible();
     await expect(hub.getByTestId('wallet-carousel')).toHaveCount(2);
     await bottomTab(page, 'پیامها').click();
     await expect(hub.getByText('کیف پول شما فعال شد.')).toBeVisible();
     await bottomTab(page, 'تاریخچه').click();
-    await expect(hub.getByTestId('history-card').first()).toBeVisible();
+    await expect(hub.getByTestId('history-card')).toHaveAttribute('data-kind', 'reward');
     await bottomTab(page, 'هدایا').click();
     await expect(hub.getByText('WALLET20')).toBeVisible();
     await standIn.inbox({ token, area: 'wallet', gift: 'NEW50' });

@@ -33,7 +33,7 @@ test('ambient sound: a row after the tags wait, an alert for an alarm class, and
   test.setTimeout(60_000);
   const { token } = await standIn.session();
   await startSignedIn(page, token);
-  // Every notification the page raises.
+  // Every notification the page raises, made directly or through the service worker.
   await page.addInitScript(() => {
     const shown: Array<{ title: string; body: string; tag: string }> = [];
     window.shownAlerts = shown;
@@ -45,6 +45,12 @@ test('ambient sound: a row after the tags wait, an alert for an alarm class, and
       }
     }
     window.Notification = Observed as typeof Notification;
+    // With the app's service worker registered, notifications go through its registration.
+    const show = ServiceWorkerRegistration.prototype.showNotification;
+    ServiceWorkerRegistration.prototype.showNotification = function (this: ServiceWorkerRegistration, title, options) {
+      shown.push({ title, body: options?.body ?? '', tag: options?.tag ?? '' });
+      return show.call(this, title, options);
+    };
   });
 
   await page.goto('/');

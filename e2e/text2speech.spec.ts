@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openFromBanner, startSignedIn } from './helpers/app.ts';
+import { expectRoute, openFromBanner, startSignedIn } from './helpers/app.ts';
 import { expect, test } from './helpers/test.ts';
 
 declare global {
@@ -60,4 +60,17 @@ test('without a package the sheet closes on the refusal and the red bar says so'
   await expect(page.getByRole('status')).toHaveText('متأسفانه بسته فعالی برای متن به گفتار وجود ندارد!');
   await expect(page.getByTestId('synth-sheet')).toBeHidden();
   await expect(top(page).getByRole('button', { name: 'متن به گفتار' })).toBeEnabled();
+});
+
+test('the back key closes the input sheet first, keeping its text', async ({ page, standIn }) => {
+  const { token } = await standIn.session();
+  await startSignedIn(page, token);
+  await openFromBanner(page, standIn, '/text2speech');
+  await top(page).getByRole('button', { name: 'متن به گفتار' }).click();
+  await page.getByRole('textbox', { name: 'متن' }).fill('بعدا');
+  await page.goBack();
+  await expect(page.getByTestId('synth-sheet')).toBeHidden();
+  await expectRoute(page, '/text2speech');
+  await top(page).getByRole('button', { name: 'متن به گفتار' }).click();
+  await expect(page.getByRole('textbox', { name: 'متن' })).toHaveValue('بعدا');
 });

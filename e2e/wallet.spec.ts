@@ -64,6 +64,17 @@ test.describe('packages', () => {
     await expect(top(page).getByTestId('remaining')).toHaveText('۳۶۰۰');
   });
 
+  test('a package awaiting activation shows greyed and blocks a second purchase', async ({ page, standIn }) => {
+    const user = await signedIn(page, standIn, { credit: 200000 });
+    await standIn.givePackage({ mobile: user.mobile, code: 'dictionary', used: 5, limit: 30, active: false });
+    await openFromBanner(page, standIn, '/pkg4Dict');
+    await expect(top(page).getByTestId('remaining')).toHaveText('۲۵');
+    await expect(top(page).getByTestId('expires')).toHaveText('انقضاء: در انتظار فعالسازی');
+    await top(page).getByRole('button', { name: 'خرید اشتراک جدید' }).click();
+    await expect(page.getByRole('status')).toHaveText('شما یک بسته فعال دارید و میتوانید از آن استفاده کنید!');
+    await expectRoute(page, '/pkg4Dict');
+  });
+
   test('with too little credit the purchase leads to the top-up screen', async ({ page, standIn }) => {
     await signedIn(page, standIn, { credit: 1000, card: 'مریم رضایی' });
     await openFromBanner(page, standIn, '/pkg4Voice');

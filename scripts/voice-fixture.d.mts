@@ -6,6 +6,9 @@ export declare function makeVoiceFixture(options: {
   leadSeconds?: number;
   tailSeconds?: number;
   repeat?: number;
+  /** Raised to 1 dB below full scale. */
+  normalize?: boolean;
 }): string;
 export declare function dictationFixture(): string;
+export declare function referenceVoiceFixture(): string;
 export declare function longSpeechFixture(): string;

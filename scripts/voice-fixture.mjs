@@ -26,16 +26,17 @@ function run(command, args) {
  * `text` spoken in Persian between `leadSeconds` and `tailSeconds` of silence, the whole said
  * `repeat` times. Returns the file's path; an existing file made with the same settings is kept.
  */
-export function makeVoiceFixture({ name, text = SPOKEN_SENTENCE, leadSeconds = 1, tailSeconds = 3, repeat = 1 }) {
+export function makeVoiceFixture({ name, text = SPOKEN_SENTENCE, leadSeconds = 1, tailSeconds = 3, repeat = 1, normalize = false }) {
   mkdirSync(fixturesDir, { recursive: true });
   const out = join(fixturesDir, `${name}.wav`);
   const stampPath = join(fixturesDir, `${name}.json`);
-  const settings = JSON.stringify({ text, leadSeconds, tailSeconds, repeat, v: 2 });
+  const settings = JSON.stringify({ text, leadSeconds, tailSeconds, repeat, ...(normalize ? { normalize } : {}), v: 2 });
   if (existsSync(out) && existsSync(stampPath) && readFileSync(stampPath, 'utf8') === settings) return out;
   const raw = join(fixturesDir, `${name}.raw.wav`);
   const partial = join(fixturesDir, `${name}.partial.wav`);
   run('espeak-ng', ['-v', 'fa', '-s', '150', '-w', raw, text]);
-  const effects = ['pad', String(leadSeconds), String(tailSeconds)];
+  // Normalised to 1 dB below full scale: a voice as loud as one held close to the microphone.
+  const effects = [...(normalize ? ['gain', '-n', '-1'] : []), 'pad', String(leadSeconds), String(tailSeconds)];
   if (repeat > 1) effects.push('repeat', String(repeat - 1));
   // -D: no dither, so that silence is exact zeros.
   run('sox', ['-D', raw, '-r', '44100', '-c', '1', '-b', '16', '-e', 'signed-integer', partial, ...effects]);
@@ -48,6 +49,11 @@ export function makeVoiceFixture({ name, text = SPOKEN_SENTENCE, leadSeconds = 1
 /** The dictation test's file: one sentence, then silence. */
 export function dictationFixture() {
   return makeVoiceFixture({ name: 'dictation' });
+}
+
+/** The reference-voice test's file: a loud voice speaking for about ten seconds. */
+export function referenceVoiceFixture() {
+  return makeVoiceFixture({ name: 'reference-voice', leadSeconds: 0.3, tailSeconds: 0.3, repeat: 4, normalize: true });
 }
 
 /** The benchmark's file: the sentence again and again for well over a minute. */

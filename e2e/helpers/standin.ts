@@ -62,6 +62,11 @@ export class StandIn {
     return this.call('POST', 'packages', pkg);
   }
 
+  /** A transaction in a user's wallet history. */
+  history(entry: { mobile: string; amount: number; description: string }): Promise<unknown> {
+    return this.call('POST', 'history', entry);
+  }
+
   /** A message or gift for the user of `token` (counted unread), or the unread counts set as given. */
   inbox(change: {
     token: string;

@@ -60,9 +60,14 @@ describe('gifts and messages stand-in', () => {
     expect((await post('/__standin/inbox', { token: 'nobody', area: 'wallet' })).status).toBe(400);
   });
 
-  it('lists the wallet history with every key as text', async () => {
+  it('lists the wallet history newest first with every key as text, or the marker', async () => {
     const a = await session('09120000001');
-    const list = (await (await get('/zelnor/wallet/history?credit=1&bill=0&sim=0&internet=0&sort=dsc', a)).json()) as Array<Record<string, unknown>>;
+    const history = async () => (await (await get('/zelnor/wallet/history?credit=1&bill=0&sim=0&internet=0&sort=dsc', a)).json()) as Array<Record<string, unknown>>;
+    expect(await history()).toEqual([{ id: '' }]);
+    expect((await post('/__standin/history', { mobile: '09120000001', amount: 5000, description: 'افزایش موجودی' })).status).toBe(200);
+    await post('/__standin/history', { mobile: '09120000001', amount: 3000, description: 'خرید بسته' });
+    const list = await history();
+    expect(list.map((e) => e.description)).toEqual(['خرید بسته', 'افزایش موجودی']);
     for (const entry of list) for (const value of Object.values(entry)) expect(typeof value).toBe('string');
   });
 });

@@ -159,7 +159,10 @@ export function register(app: StandInApp, ctx: AreaContext): void {
 
   // The browser posts a share here only when our service worker was not there to catch it (not
   // yet installed): the file is lost, and the app simply opens.
-  app.post('/share-target', (c) => c.redirect('/', 303));
+  app.post('/share-target', (c) => {
+    ctx.log('stand-in: a shared file reached the server (no service worker caught it); it is dropped');
+    return c.redirect('/', 303);
+  });
 
   // Tests: {"notReadyPolls": n, "transcription": text}.
   app.post('/__standin/shared-audio', async (c) => {

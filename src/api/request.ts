@@ -25,7 +25,8 @@ export interface ApiRequest {
   headers?: HeaderSet;
   /** The bearer token; "" before sign-in gives the header value "Bearer ". */
   token?: string;
-  body?: TextBody | FormData;
+  /** A Blob is sent as it is, under the header set's content type (a JSON body made elsewhere). */
+  body?: TextBody | FormData | Blob;
   signal?: AbortSignal;
 }
 
@@ -65,6 +66,8 @@ export async function send(req: ApiRequest): Promise<ApiReply> {
   if (req.body instanceof FormData) {
     // The browser writes the multipart boundary itself.
     delete headers['Content-Type'];
+    body = req.body;
+  } else if (req.body instanceof Blob) {
     body = req.body;
   } else if (req.body !== undefined) {
     body = JSON.stringify(req.body);

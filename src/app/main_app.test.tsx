@@ -23,5 +23,6 @@ describe('MainApp', () => {
     await vi.waitFor(() => expect(document.querySelector('[data-route="/notifications"]')?.textContent).toContain('اعلان'), {
       timeout: 15_000,
     });
-  });
+    // The screen's code is compiled on first import, which takes a while on a busy machine.
+  }, 20_000);
 });

@@ -12,7 +12,7 @@ export function createAppNavigator(): Navigator {
   const navigator = new Navigator({
     isKnown: (name) => resolveScreen(name) !== undefined,
     isRoute: (name) => findRoute(name) !== undefined,
-    preload,
+    preload: (name) => void preload(name),
   });
   void navigator.push(INITIAL_ROUTE);
   return navigator;

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorView } from './navigation';
-import { canPushWithoutArgs, findRoute, resolveScreen, routes } from './routes';
+import { canPushWithoutArgs, findRoute, preload, resolveScreen, routes } from './routes';
 
 // A stand-in home screen that shows the title it was built with.
 vi.mock('../features/home/home', () => ({
@@ -43,6 +43,10 @@ describe('route table', () => {
     expect(canPushWithoutArgs(name)).toBe(expected);
   });
 
+  it.each(['/', '/no-such-page', '/setname'])('preloading %s (first bundle, unknown, not a route) settles and does nothing', async (name) => {
+    await expect(preload(name)).resolves.toBeUndefined();
+  });
+
   it('resolves a screen for every route', () => {
     for (const r of routes) expect(resolveScreen(r.name)).toBeDefined();
   });
@@ -51,6 +55,7 @@ describe('route table', () => {
     const nav = new Navigator({ isKnown: (name) => resolveScreen(name) !== undefined });
     void nav.push('/home');
     render(createElement(NavigatorView, { navigator: nav, resolve: resolveScreen }));
+    await act(() => preload('/home'));
     expect(await screen.findByText('title:صفحه اصلی')).toBeInTheDocument();
     await act(async () => {
       void nav.pushAndRemoveUntil({ screen: '/home', props: { title: 'صفحه اصلی' } }, () => false);

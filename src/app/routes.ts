@@ -113,11 +113,12 @@ export function resolveScreen(name: string): ComponentType<Record<string, unknow
 /**
  * Starts fetching the code of a route's screen ahead of its opening (a tile at its tap), so the
  * push after the tile's delay finds it loaded. Names not in the table, and screens already in the
- * first bundle, do nothing; a failed fetch is simply made again at the opening.
+ * first bundle, do nothing; a failed fetch is simply made again at the opening. Settles (never
+ * rejects) once the fetch has ended.
  */
-export function preload(name: string): void {
+export function preload(name: string): Promise<void> {
   const component = byName.get(name)?.component;
-  if (isLoadableScreen(component)) void component.preload();
+  return isLoadableScreen(component) ? component.preload() : Promise.resolve();
 }
 
 /** Whether a route name that came from a server may be pushed without arguments. */

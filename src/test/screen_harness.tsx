@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import type { ComponentType } from 'react';
+import { StrictMode, type ComponentType } from 'react';
 import { vi } from 'vitest';
 import { Navigator, NavigatorView, type RouteArgs } from '../app/navigation';
 import { AppThemeProvider } from '../theme/app_theme_provider';
@@ -17,23 +17,26 @@ interface Opening {
   props?: Record<string, unknown>;
   /** Routes already on the stack beneath it. */
   below?: readonly string[];
+  /** Under React's StrictMode, as the app runs: effects are run, undone and run again. */
+  strict?: boolean;
 }
 
 /** Renders one screen on a navigator of its own, inside the snack host; other routes draw nothing. */
-export function openScreen(name: string, Screen: ComponentType<never>, { args = {}, props, below = [] }: Opening = {}) {
+export function openScreen(name: string, Screen: ComponentType<never>, { args = {}, props, below = [], strict = false }: Opening = {}) {
   const nav = new Navigator({ isKnown: () => true });
   for (const route of below) void nav.push(route);
   if (props) void nav.pushAndRemoveUntil({ screen: name, props }, () => true);
   else void nav.push(name, args);
   const resolve = (n: string) => (n === name ? (Screen as ComponentType<Record<string, unknown>>) : Blank);
   // In the app's theme and its right-to-left style cache, so styles the cache cannot take fail here.
-  render(
+  const tree = (
     <AppThemeProvider baseline={false}>
       <SnackHost>
         <NavigatorView navigator={nav} resolve={resolve} />
       </SnackHost>
-    </AppThemeProvider>,
+    </AppThemeProvider>
   );
+  render(strict ? <StrictMode>{tree}</StrictMode> : tree);
   return nav;
 }
 

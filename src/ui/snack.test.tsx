@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorView } from '../app/navigation';
 import { SnackHost, useSnack, useSnackAbove, useSnackBottomInset } from './snack';
 
@@ -30,6 +30,11 @@ const bottomOf = async () => {
   const bar = (await screen.findByRole('status')).closest('.MuiSnackbar-root') as HTMLElement;
   return bar.style.bottom;
 };
+
+// The bar's view is loaded lazily; have it ready, so a busy machine does not outlast the waits.
+beforeAll(async () => {
+  await import('./snack_view');
+});
 
 describe('snack bar over a bottom bar', () => {
   // The bar's view is its own chunk; loaded up front so the first bar does not wait on it.

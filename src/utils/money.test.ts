@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  balanceParts,
   parseDecimal,
   plainNumberText,
   printfFixed,
@@ -133,5 +134,33 @@ describe('amounts as shown, Persian digits last', () => {
     ['15', '۱۵'],
   ])('%j unscaled: %s', (value, expected) => {
     expect(unscaledShown(value)).toBe(expected);
+  });
+});
+
+describe('the balance split', () => {
+  it.each([
+    [1234567, ['1234', '567']],
+    [12, ['0', '012']],
+    [999, ['0', '999']],
+    [0, ['0', '000']],
+    [-500, ['-0', '500']],
+    [-1234567, ['-1234', '567']],
+    ['1234567', ['1234', '567']],
+    ['+1000', ['1', '000']],
+    // Beyond a double's exact range: every digit stays, no exponent form.
+    ['123456789012345678901234', ['123456789012345678901', '234']],
+    [1e21, ['1000000000000000000', '000']],
+  ] as const)('%j gives %j', (value, parts) => {
+    expect(balanceParts(value)).toEqual(parts);
+  });
+
+  it('agrees with "%0.3f" of the value divided by 1000 wherever the double is exact', () => {
+    for (const v of [1, 7, 125, 999, 1000, 1005, 123456, 98765432, 2 ** 40 + 3, -1, -125, -999999]) {
+      expect(balanceParts(v)!.join('.')).toBe(printfFixed(v / 1000, 3));
+    }
+  });
+
+  it.each([[12.5], ['12.5'], ['1e3'], [''], [' 12'], [null], [true], [[12]]])('%j is no balance', (value) => {
+    expect(balanceParts(value)).toBeNull();
   });
 });

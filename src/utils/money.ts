@@ -101,3 +101,23 @@ export function thousandsShortestShown(toman: number): string {
 export function unscaledShown(value: unknown): string {
   return Persian.toPersian(plainNumberText(value));
 }
+
+/**
+ * The balance in thousands of toman as "%0.3f" would print it, split at the point: 1234567 gives
+ * ["1234", "567"], 12 gives ["0", "012"], -500 gives ["-0", "500"]. Worked out on the digits, so
+ * no value is too large to keep every digit. null for anything but a whole number.
+ */
+export function balanceParts(value: unknown): [string, string] | null {
+  let whole: bigint;
+  if (typeof value === 'number') {
+    if (!Number.isInteger(value)) return null;
+    whole = BigInt(value);
+  } else if (typeof value === 'string' && /^[+-]?\d+$/.test(value)) {
+    whole = BigInt(value);
+  } else {
+    return null;
+  }
+  const negative = whole < 0n;
+  const size = negative ? -whole : whole;
+  return [`${negative ? '-' : ''}${size / 1000n}`, String(size % 1000n).padStart(3, '0')];
+}

@@ -1,4 +1,8 @@
+import { act } from '@testing-library/react';
 import { delay, http, HttpResponse, type HttpHandler } from 'msw';
+import { beforeEach, vi } from 'vitest';
+import { writeToken } from '../../platform/preferences';
+import type { setupServer } from 'msw/node';
 import { apiUrl } from '../../api';
 
 /** What the test server answers for a hub; tests change it while the hub is open. */
@@ -24,7 +28,7 @@ export function hubServerState(): HubServerState {
     catalogue: { status: 200, body: '[]' },
     ads: {},
     delayMs: 10,
-    cards: JSON.stringify({ msg: 'ok', cards: '[]' }),
+    cards: JSON.stringify({ msg: 'ok', cards: JSON.stringify([{ name: 'مریم احمدی', number: '6037-9912-3456-7890', value: 150000 }]) }),
   };
 }
 
@@ -82,3 +86,21 @@ export const serviceRecord = (title: string, name = title, over: Record<string, 
   icon: `https://svc.example/${title}.svg`,
   ...over,
 });
+
+/** Fake time in 10 ms steps, each its own act(), so answers are drawn as they arrive. */
+export async function advance(ms: number): Promise<void> {
+  await act(() => vi.advanceTimersByTimeAsync(0));
+  for (let t = 0; t < ms; t += 10) await act(() => vi.advanceTimersByTimeAsync(Math.min(10, ms - t)));
+}
+
+/** Before each test: fake timers, a stored token and a fresh hub server; returns its state. */
+export function useHubServer(server: ReturnType<typeof setupServer>): () => HubServerState {
+  let state = hubServerState();
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    state = hubServerState();
+    server.use(...hubHandlers(state));
+    await writeToken('tok');
+  });
+  return () => state;
+}

@@ -17,7 +17,8 @@ const NONE = { kind: 'none' } as const;
  */
 export class ListFetch<T> {
   private current: ListOutcome<T> = NONE;
-  private underWay = false;
+  /** The signal of the fetch under way; a fetch of an ended screen life does not count. */
+  private underWay: AbortSignal | null = null;
   private readonly listeners = new Set<() => void>();
 
   get outcome(): ListOutcome<T> {
@@ -25,15 +26,15 @@ export class ListFetch<T> {
   }
 
   get fetching(): boolean {
-    return this.underWay;
+    return this.underWay !== null && !this.underWay.aborted;
   }
 
   start(scope: ScreenScope, load: (signal: AbortSignal) => Promise<T>): void {
-    if (this.underWay || !scope.active) return;
-    this.underWay = true;
+    if (this.fetching || !scope.active) return;
     const signal = scope.signal;
+    this.underWay = signal;
     const settle = (outcome: ListOutcome<T>) => {
-      this.underWay = false;
+      if (this.underWay === signal) this.underWay = null;
       if (signal.aborted) return;
       this.current = outcome;
       for (const listener of [...this.listeners]) listener();

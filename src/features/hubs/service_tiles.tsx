@@ -137,8 +137,13 @@ export function CatalogueTile({ icon, label, route, url, webTitle, guarded }: Ca
     if (route !== '') void navigator.push(route, { id: '1' });
     else if (page !== '') void navigator.push('/webview', { title: webTitle, url: page });
   });
+  const onTap = () => {
+    // The screen's code loads during the delay.
+    navigator.preload(route !== '' ? route : '/webview');
+    tap();
+  };
   return (
-    <TileFrame label={label} greyed={route === '' && page === ''} onTap={tap}>
+    <TileFrame label={label} greyed={route === '' && page === ''} onTap={onTap}>
       <TileContent icon={icon} label={label} pressed={pressed} />
     </TileFrame>
   );

@@ -4,6 +4,7 @@ import Paper from '@mui/material/Paper';
 import { useNavigator, useScreenScope } from '../../app/navigation';
 import { readStoredToken } from '../../platform/preferences';
 import { primaryColor, toCss } from '../../theme/app_colors';
+import { vazir } from '../../theme/vazir_text';
 import { ScreenAppBar } from '../../ui/screen_app_bar';
 import { useSnack } from '../../ui/snack';
 import { unscaledShown } from '../../utils/money';
@@ -17,7 +18,6 @@ export const PLAN_FAILED = 'متأسفانه خطایی رخ داده است!';
 export const NOT_READ = '00.0';
 
 const P = toCss(primaryColor);
-const vazir = (size: number, extra: Record<string, unknown> = {}) => ({ fontFamily: 'Vazir', fontSize: size, ...extra }) as const;
 
 interface Plan {
   key: PlanKey;

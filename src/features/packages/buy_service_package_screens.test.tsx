@@ -92,6 +92,8 @@ describe('buying', () => {
     fireEvent.click(payButton());
     await advance(0);
     expect(shownSnack()).toEqual({ text: PACKAGE_ACTIVATED, tone: 'success' });
+    // Above the pay button.
+    expect((screen.getByRole('status').closest('.MuiSnackbar-root') as HTMLElement).style.bottom).toBe('68px');
     await advance(999);
     expect(activeRoutes(nav)).toEqual(['/pkg4Spch', '/buySpch']);
     await advance(1);
@@ -155,6 +157,19 @@ describe('buying', () => {
     fireEvent.click(payButton());
     await advance(0);
     expect(bought).toHaveLength(2);
+  });
+
+  it.each([
+    ['a purchase', () => HttpResponse.json({ msg: 'ok' })],
+    ['a refusal for too little credit', () => HttpResponse.json({ excp: 'Credit is not sufficient!' }, { status: 400 })],
+  ])('never closes or covers another screen that came on top after %s', async (_what, reply) => {
+    buyReply = reply;
+    const nav = openSpeech();
+    fireEvent.click(payButton());
+    await advance(0);
+    act(() => void nav.push('/notifications'));
+    await advance(1000);
+    expect(activeRoutes(nav)).toEqual(['/pkg4Spch', '/buySpch', '/notifications']);
   });
 
   it.each([

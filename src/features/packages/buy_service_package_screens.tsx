@@ -5,8 +5,9 @@ import Paper from '@mui/material/Paper';
 import { useNavigator, useRoute, useScreenScope } from '../../app/navigation';
 import { readStoredToken } from '../../platform/preferences';
 import { primaryColor, toCss } from '../../theme/app_colors';
+import { vazir } from '../../theme/vazir_text';
 import { ScreenAppBar } from '../../ui/screen_app_bar';
-import { useSnack } from '../../ui/snack';
+import { useSnack, useSnackBottomInset } from '../../ui/snack';
 import { ThreeBounce } from '../../ui/three_bounce';
 import { thousandsTwoDecimalsShown } from '../../utils/money';
 import { Persian } from '../../utils/persian';
@@ -20,7 +21,7 @@ export const SOMETHING_FAILED = 'متأسفانه خطایی رخ داده اس�
 export const AFTER_ANSWER_MS = 1000;
 
 const P = toCss(primaryColor);
-const vazir = (size: number, extra: Record<string, unknown> = {}) => ({ fontFamily: 'Vazir', fontSize: size, ...extra }) as const;
+const BOTTOM_BUTTON_HEIGHT = 60;
 
 /** The card of a purchase screen: a heading, then its lines (a list item begins with a dash). */
 const CARD_LINES: Readonly<Record<string, readonly string[]>> = {
@@ -59,6 +60,8 @@ function BuyServicePackage({ service }: { service: ServiceDef }) {
   const route = useRoute();
   const scope = useScreenScope();
   const snack = useSnack();
+  // Snack bars sit above the pay button.
+  useSnackBottomInset(BOTTOM_BUTTON_HEIGHT);
   const [price, setPrice] = useState<number | null>(null);
   /** A purchase is under way or was answered less than a second ago; the button looks the same. */
   const buying = useRef(false);
@@ -143,7 +146,7 @@ function BuyServicePackage({ service }: { service: ServiceDef }) {
           variant="contained"
           disableElevation
           onClick={() => void buy()}
-          sx={{ position: 'absolute', bottom: 0, insetInline: 0, height: 60, borderRadius: 0, ...vazir(15) }}
+          sx={{ position: 'absolute', bottom: 0, insetInline: 0, height: BOTTOM_BUTTON_HEIGHT, borderRadius: 0, ...vazir(15) }}
         >
           پرداخت هزینه و فعالسازی
         </Button>

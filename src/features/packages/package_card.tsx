@@ -2,6 +2,7 @@ import Paper from '@mui/material/Paper';
 import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
 import VerifiedOutlinedIcon from '@mui/icons-material/VerifiedOutlined';
 import { primaryColor, toCss } from '../../theme/app_colors';
+import { vazir } from '../../theme/vazir_text';
 import { QuotaRing } from '../../ui/quota_ring';
 import { Persian } from '../../utils/persian';
 import { remainingOf, type PackageList } from './models/package_list';
@@ -9,7 +10,6 @@ import { quotaUnit, serviceName } from './models/services';
 
 const P = toCss(primaryColor);
 const FAINT = 'rgba(0, 0, 0, 0.12)';
-const vazir = (size: number, extra: Record<string, unknown> = {}) => ({ fontFamily: 'Vazir', fontSize: size, ...extra }) as const;
 
 export const NO_PACKAGE = 'هیچ بسته فعالی وجود نداره!';
 export const NO_PACKAGE_HINT = 'برای استفاده از خدمات زلنور باید یک بسته اشتراکی\nفعال کنی.';

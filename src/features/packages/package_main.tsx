@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Divider from '@mui/material/Divider';
 import Fab from '@mui/material/Fab';
 import Fade from '@mui/material/Fade';
@@ -7,21 +7,21 @@ import Tooltip from '@mui/material/Tooltip';
 import AddIcon from '@mui/icons-material/Add';
 import WorkspacePremiumOutlinedIcon from '@mui/icons-material/WorkspacePremiumOutlined';
 import { useNavigator, useScreenScope } from '../../app/navigation';
-import { readStoredToken } from '../../platform/preferences';
 import { primaryColor, secondaryColor, toCss } from '../../theme/app_colors';
+import { vazir } from '../../theme/vazir_text';
 import { ChasingDots } from '../../ui/chasing_dots';
 import { ScreenAppBar } from '../../ui/screen_app_bar';
 import { thousandsShortestShown } from '../../utils/money';
 import { Persian } from '../../utils/persian';
 import { fetchCurrentPlan, type CurrentPlan } from './models/packages_api';
 import { PlanHeading } from './plan_heading';
+import { useAskAfterPurchase } from './use_ask_after_purchase';
 
 export const NO_PLAN = 'هیچ اشتراکی برای شما وجود نداره!';
 export const NO_PLAN_HINT = 'برای فعالسازی زلنور باید یک اشتراک تهیه کنی. میتونی از قسمت پایین شروع کنی...';
 
 const P = toCss(primaryColor);
 const S = toCss(secondaryColor);
-const vazir = (size: number, extra: Record<string, unknown> = {}) => ({ fontFamily: 'Vazir', fontSize: size, ...extra }) as const;
 const layer = { position: 'absolute', inset: 0 } as const;
 
 function CurrentPlanView({ plan }: { plan: CurrentPlan }) {
@@ -49,41 +49,18 @@ function CurrentPlanView({ plan }: { plan: CurrentPlan }) {
 
 /** The body of "/packages": the user's current plan, or the way to buy one. */
 export function NewPackagesView() {
-  const navigator = useNavigator();
   const scope = useScreenScope();
   const [loaded, setLoaded] = useState(false);
   const [plan, setPlan] = useState<CurrentPlan | null>(null);
-  /** From the tap that opens the plans until they have been asked for again. */
-  const buyingAway = useRef(false);
-  const latestAsk = useRef(0);
-
-  const getCurrentPackages = async () => {
-    const ask = ++latestAsk.current;
-    try {
-      const token = await scope.guard(readStoredToken());
-      const answer = await scope.guard(fetchCurrentPlan(token, scope.signal));
-      if (ask !== latestAsk.current) return;
+  const purchase = useAskAfterPurchase(
+    scope,
+    (token, signal) => fetchCurrentPlan(token, signal),
+    (answer) => {
       setLoaded(true);
       // A refused or unreadable answer leaves what is shown; a plan read replaces it.
       if (answer.plan) setPlan(answer.plan);
-    } catch {
-      // No answer: nothing changes.
-    }
-    if (ask === latestAsk.current) buyingAway.current = false;
-  };
-
-  useEffect(() => {
-    void getCurrentPackages();
-  }, [scope]);
-
-  const openPlans = async () => {
-    // A second tap, or one while the plans are asked for again after a purchase, does nothing.
-    if (buyingAway.current) return;
-    buyingAway.current = true;
-    await navigator.push('/buypackage');
-    if (!scope.active) return;
-    void getCurrentPackages();
-  };
+    },
+  );
 
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
@@ -113,7 +90,7 @@ export function NewPackagesView() {
         <Tooltip title="فعالسازی اشتراک">
           <Fab
             aria-label="فعالسازی اشتراک"
-            onClick={() => void openPlans()}
+            onClick={() => void purchase.openPurchase('/buypackage')}
             sx={{
               position: 'absolute',
               bottom: 16,

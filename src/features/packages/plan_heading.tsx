@@ -1,8 +1,8 @@
 import Chip from '@mui/material/Chip';
 import { primaryColor, toCss } from '../../theme/app_colors';
+import { vazir } from '../../theme/vazir_text';
 
 const P = toCss(primaryColor);
-const vazir = (size: number, extra: Record<string, unknown> = {}) => ({ fontFamily: 'Vazir', fontSize: size, ...extra }) as const;
 
 /** A plan's chip, which does nothing when tapped, and its price in thousands of toman. */
 export function PlanHeading({ chip, price }: { chip: string; price: string }) {

@@ -59,6 +59,13 @@ describe('the four status screens', () => {
     expect(asked).toEqual([code]);
   });
 
+  it('asks once under StrictMode too', async () => {
+    openScreen('/pkg4Spch', Pkg4SpeechView, { strict: true });
+    await shownButton();
+    await settle();
+    expect(asked).toEqual(['speech2text']);
+  });
+
   it('shows a translation package whose amounts are numbers', async () => {
     answer = () => HttpResponse.json({ package: 'dictionary', description: 'یک سال', used: 5, limit: 30, active: true, ...times });
     openScreen('/pkg4Dict', Pkg4DictView);

@@ -1,20 +1,21 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Button from '@mui/material/Button';
 import Fade from '@mui/material/Fade';
 import { useNavigator, useScreenScope } from '../../app/navigation';
-import { readStoredToken } from '../../platform/preferences';
 import { primaryColor, toCss } from '../../theme/app_colors';
 import { ChasingDots } from '../../ui/chasing_dots';
 import { ScreenAppBar } from '../../ui/screen_app_bar';
-import { useSnack } from '../../ui/snack';
+import { useSnack, useSnackBottomInset } from '../../ui/snack';
 import type { PackageList } from './models/package_list';
 import { fetchServicePackage } from './models/packages_api';
 import { SERVICES, type ServiceDef } from './models/services';
 import { PackageCard } from './package_card';
+import { useAskAfterPurchase } from './use_ask_after_purchase';
 
 export const HAS_PACKAGE = 'شما یک بسته فعال دارید و میتوانید از آن استفاده کنید!';
 
 const P = toCss(primaryColor);
+const BOTTOM_BUTTON_HEIGHT = 60;
 const layer = { position: 'absolute', inset: 0 } as const;
 
 /** The status screen of one service's package, with the way to buy a new one. */
@@ -22,44 +23,28 @@ function PackageStatus({ service }: { service: ServiceDef }) {
   const navigator = useNavigator();
   const scope = useScreenScope();
   const snack = useSnack();
+  // Snack bars sit above the purchase button.
+  useSnackBottomInset(BOTTOM_BUTTON_HEIGHT);
   const [loaded, setLoaded] = useState(false);
   const [packages, setPackages] = useState<readonly PackageList[]>([]);
-  /** From the tap that opens the purchase screen until the package has been asked for again. */
-  const buyingAway = useRef(false);
-  const latestAsk = useRef(0);
-
-  const getCurrentPackages = async () => {
-    const ask = ++latestAsk.current;
-    try {
-      const token = await scope.guard(readStoredToken());
-      const { pkg } = await scope.guard(fetchServicePackage(service, token, scope.signal));
-      if (ask !== latestAsk.current) return;
-      // Whatever was shown stays until this answer replaces it.
+  const purchase = useAskAfterPurchase(
+    scope,
+    (token, signal) => fetchServicePackage(service, token, signal),
+    ({ pkg }) => {
       setLoaded(true);
       setPackages(pkg ? [pkg] : []);
-    } catch {
-      // No answer: nothing changes and nothing is shown.
-    }
-    if (ask === latestAsk.current) buyingAway.current = false;
-  };
+    },
+  );
 
-  useEffect(() => {
-    // Once per screen life: the service of a screen never changes.
-    void getCurrentPackages();
-  }, [scope]);
-
-  const buyNew = async () => {
+  const buyNew = () => {
     // While the purchase screen is open, or its outcome is being asked for, a tap does nothing:
     // the answer may hold the package just bought.
-    if (buyingAway.current) return;
+    if (purchase.away()) return;
     if (packages.length > 0) {
       snack(HAS_PACKAGE, { tone: 'error', durationMs: 4000 });
       return;
     }
-    buyingAway.current = true;
-    await navigator.push(service.buyRoute);
-    if (!scope.active) return;
-    void getCurrentPackages();
+    void purchase.openPurchase(service.buyRoute);
   };
 
   return (
@@ -84,8 +69,8 @@ function PackageStatus({ service }: { service: ServiceDef }) {
             fullWidth
             variant="contained"
             disableElevation
-            onClick={() => void buyNew()}
-            sx={{ position: 'absolute', bottom: 0, insetInline: 0, height: 60, borderRadius: 0, fontFamily: 'Vazir', fontSize: 15 }}
+            onClick={buyNew}
+            sx={{ position: 'absolute', bottom: 0, insetInline: 0, height: BOTTOM_BUTTON_HEIGHT, borderRadius: 0, fontFamily: 'Vazir', fontSize: 15 }}
           >
             خرید اشتراک جدید
           </Button>

@@ -1,27 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { writeToken } from '../../platform/preferences';
 import { useMswServer } from '../../test/msw';
 import { activeRoutes, openScreen } from '../../test/screen_harness';
-import { hubHandlers, hubServerState, type HubServerState } from '../hubs/hub_test_server';
+import { advance, type HubServerState, useHubServer } from '../hubs/hub_test_server';
 import { Intelligents, NO_TUTORIALS } from './intelligents';
 
 const server = useMswServer();
 let state: HubServerState;
 
-async function advance(ms: number) {
-  await act(() => vi.advanceTimersByTimeAsync(0));
-  for (let t = 0; t < ms; t += 10) await act(() => vi.advanceTimersByTimeAsync(Math.min(10, ms - t)));
-}
 const spinnerShown = () => screen.getByTestId('hub-spinner').getAttribute('data-visible') === 'true';
 const tab = (label: string) => screen.getByRole('button', { name: label });
 const tile = (label: string) => screen.getByRole('button', { name: label, hidden: true });
 
-beforeEach(async () => {
-  vi.useFakeTimers();
-  state = hubServerState();
-  server.use(...hubHandlers(state));
-  await writeToken('tok');
+const hubState = useHubServer(server);
+beforeEach(() => {
+  state = hubState();
 });
 afterEach(() => vi.useRealTimers());
 

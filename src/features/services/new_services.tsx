@@ -67,7 +67,10 @@ export function NewServicesView() {
       .then(setPlanTitle, () => {});
   }, [scope]);
 
-  const onMore = () => scope.after(MORE_LINK_MS, () => void navigator.push('/ai-services'));
+  const onMore = () => {
+    navigator.preload('/ai-services');
+    scope.after(MORE_LINK_MS, () => void navigator.push('/ai-services'));
+  };
 
   return (
     <div dir="rtl" data-testid="services-tab" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'auto' }}>

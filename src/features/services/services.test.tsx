@@ -2,8 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiUrl } from '../../api';
-import { writeToken } from '../../platform/preferences';
-import { hubHandlers, hubServerState, serviceRecord, type HubServerState } from '../hubs/hub_test_server';
+import { advance, serviceRecord, type HubServerState, useHubServer } from '../hubs/hub_test_server';
 import { message } from '../hubs/inbox_fixtures';
 import { HUB_ERROR_TEXT } from '../hubs/list_tab';
 import { useMswServer } from '../../test/msw';
@@ -14,22 +13,15 @@ import { SERVICE_MENUS } from './menus';
 const server = useMswServer();
 let state: HubServerState;
 
-/** Fake time in 10 ms steps, each its own act(), so answers are drawn as they arrive. */
-async function advance(ms: number) {
-  await act(() => vi.advanceTimersByTimeAsync(0));
-  for (let t = 0; t < ms; t += 10) await act(() => vi.advanceTimersByTimeAsync(Math.min(10, ms - t)));
-}
 
 const spinnerShown = () => screen.getByTestId('hub-spinner').getAttribute('data-visible') === 'true';
 const tab = (label: string) => screen.getByRole('button', { name: label });
 const dot = (label: string) => within(tab(label)).getByTestId('unread-dot').getAttribute('data-on');
 const count = (path: string) => state.log.filter((l) => l.startsWith(path)).length;
 
-beforeEach(async () => {
-  vi.useFakeTimers();
-  state = hubServerState();
-  server.use(...hubHandlers(state));
-  await writeToken('tok');
+const hubState = useHubServer(server);
+beforeEach(() => {
+  state = hubState();
 });
 afterEach(() => vi.useRealTimers());
 

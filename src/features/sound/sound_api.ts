@@ -53,15 +53,16 @@ function refusal(text: string): Refusal {
 }
 
 /**
- * `sendData`: uploads one frame's text as {"data": text}. Accepted only with status 200 and a
- * usable "id" (text or a number); a 200 without one is a failed upload, so no tags are asked for.
+ * `sendData`: uploads one frame as {"data": its text}, given as that JSON body made ready (see
+ * audioUploadBody). Accepted only with status 200 and a usable "id" (text or a number); a 200
+ * without one is a failed upload, so no tags are asked for.
  */
-export async function sendData(host: SoundHost, token: string, frameText: string, signal?: AbortSignal): Promise<UploadResult> {
+export async function sendData(host: SoundHost, token: string, body: Blob, signal?: AbortSignal): Promise<UploadResult> {
   try {
-    const reply = await send({ host, path: SAVE_AUDIO, method: 'POST', token, body: { data: frameText }, signal });
+    const reply = await send({ host, path: SAVE_AUDIO, method: 'POST', token, body, signal });
     if (reply.status !== 200) return refusal(reply.text);
-    const body = parseJson(reply);
-    const id = isObject(body) ? frameIdText(body.id) : undefined;
+    const answer = parseJson(reply);
+    const id = isObject(answer) ? frameIdText(answer.id) : undefined;
     return id === undefined ? { kind: 'failed' } : { kind: 'accepted', id };
   } catch {
     return { kind: 'failed' };

@@ -1,13 +1,17 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { Blob as NodeBlob } from 'node:buffer';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { delay, http, HttpResponse } from 'msw';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiUrl } from '../../api';
+import { Navigator, NavigatorView } from '../../app/navigation';
 import { writeToken } from '../../platform/preferences';
 import { FakeMicrophone } from '../../test/fake_microphone';
 import { useMswServer } from '../../test/msw';
 import { activeRoutes, advance, openScreen, shownSnack } from '../../test/screen_harness';
 import { createNotificationFromLines } from '../../ui/notification';
+import { SnackHost } from '../../ui/snack';
 import { Dozedaro, DOZEDARO_PACKAGE_RAN_OUT } from './dozedaro';
 import { NO_ACTIVE_PACKAGE, SOUND_FRAME_LENGTH } from './sound_state';
 import { PREPARING, TURN_ON_MICROPHONE } from './sound_screen';
@@ -106,6 +110,8 @@ const rows = () => screen.queryAllByTestId('voice-row');
 const rowClasses = () => rows().map((r) => [...r.querySelectorAll('[data-testid="row-class"]')].map((c) => c.textContent));
 
 beforeEach(async () => {
+  // Uploads are Blobs, and jsdom's Blob is not one that Node's fetch (under msw) can send.
+  vi.stubGlobal('Blob', NodeBlob);
   vi.useFakeTimers();
   log = [];
   alerts.mockClear();
@@ -115,6 +121,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 describe.each(SCREENS)('%s: hosts and the tagging protocol', (route, Screen, host) => {
@@ -346,19 +353,45 @@ describe('the wake lock', () => {
 });
 
 describe('the start and the close', () => {
-  it('undoes a start that completes after the screen was closed: no capture, no upload', async () => {
+  it.each([
+    ['closed', async (nav: ReturnType<typeof openScreen>) => act(() => void nav.pop())],
+    [
+      'stopped',
+      async () => {
+        await advance(2000);
+        await press();
+      },
+    ],
+  ])('undoes a start that completes after the screen was %s: no capture, no upload', async (_, end) => {
     serve();
     let release!: () => void;
     mic.openGate = new Promise((resolve) => (release = resolve));
     const nav = await open();
     await press();
-    act(() => nav.pop());
+    await end(nav);
     await act(async () => release());
     await advance(400);
     expect(mic.opened).toHaveLength(1);
     expect(mic.closes).toBe(1);
     expect(mic.capturing).toBe(false);
     expect(uploads()).toHaveLength(0);
+  });
+
+  it('opens alike under StrictMode: one settings read, one package check, frames uploaded once', async () => {
+    serve();
+    const nav = new Navigator({ isKnown: () => true });
+    void nav.push('/voice');
+    render(
+      <StrictMode>
+        <SnackHost>
+          <NavigatorView navigator={nav} resolve={(n) => (n === '/voice' ? VoiceView : () => null)} />
+        </SnackHost>
+      </StrictMode>,
+    );
+    await advance(10);
+    await press();
+    await frame();
+    expect(log.map((r) => r.path).sort()).toEqual(['/zelnor/cores/remains', '/zelnor/cores/save-audio', '/zelnor/user/settings']);
   });
 
   it('sends no tags request for an upload still under way when the screen closes', async () => {

@@ -5,7 +5,7 @@ import HistoryIcon from '@mui/icons-material/History';
 import { useNavigator, useScreenScope } from '../../app/navigation';
 import { RecordingIndicatorButton } from '../../ui/recording_indicator';
 import { ScreenAppBar } from '../../ui/screen_app_bar';
-import { useSnack, useSnackBottomInset } from '../../ui/snack';
+import { useSnack, useSnackAbove } from '../../ui/snack';
 import { SoundRecognitionState, type SoundScreenConfig } from './sound_state';
 import { VoiceRow } from './voice_row';
 
@@ -16,7 +16,6 @@ export const TURN_ON_MICROPHONE = 'میکروفون را روشن کن!';
 export const PREPARING = 'در حال آمادهسازی، لطفاً کمی صبر کنید...';
 export const HISTORY_TOOLTIP = 'تاریخچه';
 
-/** The microphone button stands 60 above the bottom and is 90 high; snack bars go above it. */
 const MIC_BOTTOM = 60;
 const MIC_SIZE = 90;
 
@@ -52,11 +51,15 @@ const band: CSSProperties = {
   // The fade lets touches through to the list; the button takes its own.
   pointerEvents: 'none',
 };
-const micStyle = (recording: boolean): CSSProperties => ({
+const micPlace: CSSProperties = {
   position: 'absolute',
   bottom: MIC_BOTTOM,
   left: '50%',
   transform: 'translateX(-50%)',
+  width: MIC_SIZE,
+  height: MIC_SIZE,
+};
+const micStyle = (recording: boolean): CSSProperties => ({
   width: MIC_SIZE,
   height: MIC_SIZE,
   borderRadius: '50%',
@@ -80,7 +83,8 @@ export function SoundScreen({ title, idleText, config, rowClasses }: Props) {
   const navigator = useNavigator();
   const scope = useScreenScope();
   const snack = useSnack();
-  useSnackBottomInset(MIC_BOTTOM + MIC_SIZE);
+  // Snack bars stay above the microphone button, which the user needs next.
+  const micArea = useSnackAbove<HTMLDivElement>();
   const [state] = useState(
     () =>
       new SoundRecognitionState(config, {
@@ -129,12 +133,14 @@ export function SoundScreen({ title, idleText, config, rowClasses }: Props) {
             </div>
           ))}
         <div style={band} />
-        <RecordingIndicatorButton
-          recording={recording}
-          onClick={() => state.pressMicrophone()}
-          style={micStyle(recording)}
-          iconSize={40}
-        />
+        <div ref={micArea} style={micPlace}>
+          <RecordingIndicatorButton
+            recording={recording}
+            onClick={() => state.pressMicrophone()}
+            style={micStyle(recording)}
+            iconSize={40}
+          />
+        </div>
       </div>
     </div>
   );

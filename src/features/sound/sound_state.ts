@@ -1,5 +1,5 @@
 import type { ScreenScope } from '../../app/navigation';
-import { audioToTextInBackground } from '../../platform/audio_text_background';
+import { audioUploadBodyInBackground } from '../../platform/audio_body_background';
 import { getCaptureObject, type MicrophoneCapture } from '../../platform/microphone';
 import { readStoredToken } from '../../platform/preferences';
 import { ScreenWakeLock } from '../../platform/wake_lock';
@@ -187,14 +187,14 @@ export class SoundRecognitionState {
   private async upload(frame: Int16Array): Promise<void> {
     const { scope } = this.deps;
     const signal = scope.signal;
-    let text: string;
+    let body: Blob;
     try {
-      // Several hundred kilobytes of text: written off the UI thread.
-      text = await audioToTextInBackground(frame, signal);
+      // Several hundred kilobytes of text: written off the UI thread, and never held by it.
+      body = await audioUploadBodyInBackground(frame, signal);
     } catch {
       return;
     }
-    const result = await sendData(this.config.host, this.token, text, signal);
+    const result = await sendData(this.config.host, this.token, body, signal);
     if (!scope.active) return;
     if (result.kind === 'accepted') {
       // A screen that is idle (or closed) by then never asks for this frame's classes.

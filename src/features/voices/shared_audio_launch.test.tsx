@@ -1,11 +1,10 @@
-import { StrictMode } from 'react';
-import { act, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Navigator } from '../../app/navigation';
+import { act } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Navigator } from '../../app/navigation';
 import { writeToken } from '../../platform/preferences';
 import { CACHE_NAME, KEY_PREFIX, pendingSharedFile } from '../../platform/shared_files';
 import { FakeCacheStorage } from '../../test/fake_caches';
-import { SharedAudioLauncher } from './shared_audio_launch';
+import { startWithLauncher } from './launcher_harness';
 
 let cacheStorage: FakeCacheStorage;
 let uninstall: () => void;
@@ -15,29 +14,19 @@ async function share(key: string) {
   await cache.put(new URL(KEY_PREFIX + encodeURIComponent(key), location.origin).href, new Response('RIFF'));
 }
 
-const settle = () => act(async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-  await new Promise((resolve) => setTimeout(resolve, 0));
-});
+/** Past the splash's 300 ms exit, with the storage reads answered. */
+const settle = (ms = 400) => act(() => vi.advanceTimersByTimeAsync(ms));
 const stack = (nav: Navigator) => nav.entries.filter((e) => !e.exiting).map((e) => ({ name: e.name, args: e.args }));
 
-function start() {
-  const nav = new Navigator({ isKnown: () => true });
-  void nav.push('/');
-  render(
-    <StrictMode>
-      <SharedAudioLauncher navigator={nav} />
-    </StrictMode>,
-  );
-  return nav;
-}
 
 beforeEach(() => {
+  vi.useFakeTimers();
   cacheStorage = new FakeCacheStorage();
   uninstall = cacheStorage.install();
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   uninstall();
 });
 
@@ -45,7 +34,7 @@ describe('handing a shared file over after start-up', () => {
   it('on the home screen with a stored token: "/shared_audio" once, with the token and the key in memory', async () => {
     await writeToken('tok');
     await share('k-7');
-    const nav = start();
+    const nav = startWithLauncher();
     await settle();
     expect(stack(nav)).toEqual([{ name: '/', args: {} }]);
     act(() => void nav.replace('/home'));
@@ -61,6 +50,20 @@ describe('handing a shared file over after start-up', () => {
     expect(stack(nav).map((e) => e.name)).toEqual(['/home']);
   });
 
+  it('waits until the splash is gone: its late second step, landing during its exit, does not replace the transcription', async () => {
+    await writeToken('tok');
+    await share('k-2');
+    const nav = startWithLauncher();
+    act(() => void nav.replace('/home'));
+    await settle(100);
+    act(() => void nav.replace('/home'));
+    await settle();
+    expect(stack(nav)).toEqual([
+      { name: '/home', args: {} },
+      { name: '/shared_audio', args: { token: 'tok', path: 'k-2' } },
+    ]);
+  });
+
   it.each([
     ['no stored token', '', '/home'],
     ['the signed-out token', '---', '/home'],
@@ -69,7 +72,7 @@ describe('handing a shared file over after start-up', () => {
   ])('%s: the file is dropped and nothing is pushed', async (_label, token, landing) => {
     await writeToken(token);
     await share('k-1');
-    const nav = start();
+    const nav = startWithLauncher();
     act(() => void nav.replace(landing));
     await settle();
     expect(stack(nav).map((e) => e.name)).toEqual([landing]);
@@ -78,7 +81,7 @@ describe('handing a shared file over after start-up', () => {
 
   it('nothing shared: nothing pushed', async () => {
     await writeToken('tok');
-    const nav = start();
+    const nav = startWithLauncher();
     act(() => void nav.replace('/home'));
     await settle();
     expect(stack(nav).map((e) => e.name)).toEqual(['/home']);
@@ -87,7 +90,7 @@ describe('handing a shared file over after start-up', () => {
   it('without Cache Storage (an old browser, tests) the start goes on untouched', async () => {
     uninstall();
     await writeToken('tok');
-    const nav = start();
+    const nav = startWithLauncher();
     act(() => void nav.replace('/home'));
     await settle();
     expect(stack(nav).map((e) => e.name)).toEqual(['/home']);

@@ -1,19 +1,23 @@
 import { useEffect, useRef } from 'react';
 import type { Navigator } from '../../app/navigation';
 import { readStoredToken } from '../../platform/preferences';
-import { dropSharedFiles, pendingSharedFile } from '../../platform/shared_files';
+import { dropSharedFiles, listenForSharedFiles, pendingSharedFile } from '../../platform/shared_files';
 
 /** The token sign-out leaves behind: no one is signed in. */
 const SIGNED_OUT = '---';
 
+/** Screens of the way in: a file shared while one of them shows is dropped. */
+const SIGN_IN_ROUTES = new Set(['/', '/intro', '/register', '/confirm', '/setname']);
+
 /**
- * What to do with a waiting shared file once the start screen has made way: on the home screen
- * with a stored token it is transcribed; anywhere else (introduction, sign-up) it is dropped.
+ * What to do with a waiting shared file once the start screen has made way: with a stored token,
+ * past the way in (on the home screen right after start-up), it is transcribed; otherwise
+ * (introduction, sign-up) it is dropped.
  */
-export async function handOverSharedFile(navigator: Navigator, landedOn: string): Promise<void> {
+export async function handOverSharedFile(navigator: Navigator, signedIn: boolean): Promise<void> {
   const key = await pendingSharedFile();
   if (key === null) return;
-  const token = landedOn === '/home' ? await readStoredToken() : '';
+  const token = signedIn ? await readStoredToken() : '';
   if (token === '' || token === SIGNED_OUT) {
     await dropSharedFiles();
     return;
@@ -23,8 +27,10 @@ export async function handOverSharedFile(navigator: Navigator, landedOn: string)
 }
 
 /**
- * Watches the route stack for the moment the start screen ("/") replaces itself, once per run of
- * the app, and hands a file shared into the app to its transcription screen.
+ * Watches the route stack for the moment the start screen ("/") is gone, once per run of the app,
+ * and hands a file shared into the app to its transcription screen. Gone means disposed, not only
+ * leaving: a start-up step of the splash that lands during its exit replaces the top route again.
+ * On the device a share can also come while the app runs; it is handed over when it comes.
  */
 export function SharedAudioLauncher({ navigator }: { navigator: Navigator }) {
   // Kept across StrictMode's second run of the effect, so the file is handed over once.
@@ -32,14 +38,23 @@ export function SharedAudioLauncher({ navigator }: { navigator: Navigator }) {
   useEffect(() => {
     const check = () => {
       const top = navigator.top;
-      if (handled.current || !top || top.name === '/') return;
+      if (handled.current || !top || navigator.entries.some((entry) => entry.name === '/')) return;
       handled.current = true;
       unsubscribe();
-      handOverSharedFile(navigator, top.name).catch((error: unknown) => console.warn('shared file not handed over', error));
+      handOver(top.name === '/home');
     };
+    const handOver = (signedIn: boolean) =>
+      void handOverSharedFile(navigator, signedIn).catch((error: unknown) => console.warn('shared file not handed over', error));
     const unsubscribe = navigator.subscribe(check);
+    const stopListening = listenForSharedFiles(() => {
+      const top = navigator.top;
+      if (handled.current && top) handOver(!SIGN_IN_ROUTES.has(top.name));
+    });
     check();
-    return unsubscribe;
+    return () => {
+      unsubscribe();
+      stopListening();
+    };
   }, [navigator]);
   return null;
 }

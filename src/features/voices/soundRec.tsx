@@ -8,7 +8,7 @@ import { AppAction, BARCODE_ICON, BARCODE_TOOLTIP, TOPUP_ICON, TOPUP_TOOLTIP } f
 import { FadingCircle } from '../../ui/fading_circle';
 import { RecordingIndicatorButton } from '../../ui/recording_indicator';
 import { ScreenAppBar } from '../../ui/screen_app_bar';
-import { useSnack } from '../../ui/snack';
+import { useSnack, useSnackAbove } from '../../ui/snack';
 import { SoundRecState } from './sound_rec_state';
 
 export const SOUND_REC_TITLE = 'تعریف صدای مرجع';
@@ -51,6 +51,8 @@ export function SoundRecordingView() {
   );
   const view = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const [name, setName] = useState('');
+  // Snack bars (a missing name, a failed save) stay above the button the user needs next.
+  const controls = useSnackAbove<HTMLDivElement>();
 
   useEffect(() => {
     state.open();
@@ -114,16 +116,15 @@ export function SoundRecordingView() {
             <div style={{ color: PRIMARY, fontSize: 16, fontWeight: 700 }}>{SPEAK_PROMPT}</div>
           </div>
         )}
-        {!view.clipReady && (
-          <RecordingIndicatorButton
-            recording={capturing}
-            onClick={() => state.toggleMicrophone()}
-            style={micStyle(capturing)}
-            iconSize={36}
-          />
-        )}
-        {view.clipReady &&
-          (view.saving ? (
+        <div ref={controls} style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+          {!view.clipReady ? (
+            <RecordingIndicatorButton
+              recording={capturing}
+              onClick={() => state.toggleMicrophone()}
+              style={micStyle(capturing)}
+              iconSize={36}
+            />
+          ) : view.saving ? (
             <div style={{ display: 'grid', placeItems: 'center', height: 48 }}>
               <FadingCircle size={32} color={PRIMARY} />
             </div>
@@ -140,7 +141,8 @@ export function SoundRecordingView() {
             >
               ذخیره شود
             </Button>
-          ))}
+          )}
+        </div>
       </div>
     </div>
   );

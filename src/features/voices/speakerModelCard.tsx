@@ -4,7 +4,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import KeyboardVoiceIcon from '@mui/icons-material/KeyboardVoice';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import { useBackHandler, useScreenScope } from '../../app/navigation';
+import { useBackClose, useScreenScope } from '../../app/navigation';
 import { useSnack } from '../../ui/snack';
 import { isEmptyList, SpeakerList } from './models/speaker';
 import { deleteSpeakerModel } from './voices_api';
@@ -58,11 +58,7 @@ export function SpeakerModelCard({ models, token }: Props) {
   const [menu, setMenu] = useState<{ anchor: HTMLElement; id: string } | null>(null);
   useEffect(() => setList(models), [models]);
   // The back key closes the open menu before it closes the screen.
-  useBackHandler(() => {
-    if (!menu) return false;
-    setMenu(null);
-    return true;
-  });
+  useBackClose(menu !== null, () => setMenu(null));
 
   /** `_menu`: the chosen entry for the row whose id was given. */
   const choose = async (label: string, id: string) => {

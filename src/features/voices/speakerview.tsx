@@ -7,7 +7,7 @@ import { readStoredToken } from '../../platform/preferences';
 import { FadingCircle } from '../../ui/fading_circle';
 import { RebuildFetch, useFetchedValue } from '../../ui/rebuild_fetch';
 import { ScreenAppBar } from '../../ui/screen_app_bar';
-import { useSnackBottomInset } from '../../ui/snack';
+import { useSnackAbove } from '../../ui/snack';
 import type { SpeakerList } from './models/speaker';
 import { SpeakerModelCard } from './speakerModelCard';
 import { fetchModelOfSpeakers } from './voices_api';
@@ -15,8 +15,7 @@ import { fetchModelOfSpeakers } from './voices_api';
 export const SPEAKER_MODELS_TITLE = 'صداهای مرجع';
 const PRIMARY = '#3A405A';
 const SECONDARY = '#E9AFA3';
-/** The add button's box and its distance from the bottom edge. */
-const FAB_BOX = 58;
+/** The add button's distance from the bottom and end edges. */
 const FAB_EDGE = 30;
 
 /** null: the last fetch failed (no answer, or a reply that does not fit). */
@@ -43,7 +42,8 @@ export function SpeakerIntelligentView() {
   const [fetch] = useState(() => new RebuildFetch<Fetched>());
   /** Counts the recorder's closes: each one rebuilds the screen, which fetches again. */
   const [recorderClosed, setRecorderClosed] = useState(0);
-  useSnackBottomInset(FAB_EDGE + FAB_BOX);
+  // Snack bars (a delete's outcome) stay above the add button.
+  const addButton = useSnackAbove<HTMLDivElement>();
 
   useEffect(() => {
     void scope.guard(readStoredToken()).then(setToken);
@@ -70,6 +70,7 @@ export function SpeakerIntelligentView() {
         {token !== '' && <ModelsBody fetch={fetch} token={token} />}
       </div>
       <div
+        ref={addButton}
         style={{
           position: 'absolute',
           bottom: FAB_EDGE,

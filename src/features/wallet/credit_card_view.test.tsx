@@ -146,6 +146,17 @@ describe('loading with the host', () => {
     expect(seen.loads).toBe(3);
   });
 
+  it('loads once per redraw under StrictMode too', async () => {
+    serve([() => cardsReply([card(1000)])]);
+    openScreen('/assistant', Host, { strict: true });
+    await screen.findByTestId('card-balance');
+    await settle();
+    expect(seen.loads).toBe(1);
+    redraw();
+    await settle();
+    expect(seen.loads).toBe(2);
+  });
+
   it('applies answers in the order their loads began, so a late old balance cannot return', async () => {
     let release!: () => void;
     const firstHeld = new Promise<void>((resolve) => (release = resolve));

@@ -7,7 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
-import { useBackHandler, useScreenScope } from '../../app/navigation';
+import { useBackClose, useScreenScope } from '../../app/navigation';
 import { readStoredToken } from '../../platform/preferences';
 import { useSnack } from '../../ui/snack';
 import { thousandsTwoDecimalsShown } from '../../utils/money';
@@ -86,21 +86,19 @@ export function CreditCardView({ redraw }: CreditCardViewProps) {
   }, [redraw]);
 
   // The back key closes the dialog; it has been shown and is not offered again.
-  useBackHandler(() => {
-    if (!dialogOpen) return false;
-    setDialogOpen(false);
-    return true;
-  });
+  useBackClose(dialogOpen, () => setDialogOpen(false));
 
   const createCard = async (holder: string) => {
+    let token: string;
     try {
-      const token = await scope.guard(readStoredToken());
+      token = await scope.guard(readStoredToken());
       await scope.guard(postCard(holder, token, scope.signal));
     } catch {
       // No card: nothing is shown, and this strip does not offer the dialog again.
       return;
     }
-    void putUserName(holder, await scope.guard(readStoredToken()), scope.signal).catch(() => {});
+    // The holder's name becomes the user's name; its outcome changes nothing on screen.
+    void putUserName(holder, token, scope.signal).catch(() => {});
     if (showSuccess.current) {
       showSuccess.current = false;
       snack(CARD_CREATED, { tone: 'success' });

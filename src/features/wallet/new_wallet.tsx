@@ -77,11 +77,16 @@ export function NewWalletView() {
       .then(setBalance, () => {});
   }, [scope]);
 
-  const openHistory = () =>
+  const openHistory = () => {
+    navigator.preload('/wallet-history');
     scope.after(HISTORY_ROW_MS, () => {
       void scope.guard(token.current).then((t) => void navigator.push('/wallet-history', { token: t }));
     });
-  const openShop = () => scope.after(SHOP_LINK_MS, () => void navigator.push('/webview', { title: SHOP_TITLE, url: sitePage('/shop/') }));
+  };
+  const openShop = () => {
+    navigator.preload('/webview');
+    scope.after(SHOP_LINK_MS, () => void navigator.push('/webview', { title: SHOP_TITLE, url: sitePage('/shop/') }));
+  };
 
   const [whole, decimals] = balance;
   return (

@@ -56,6 +56,7 @@ describe('the amount field', () => {
   it('shows typed digits in Persian and enables the pay button from the fourth character', async () => {
     open();
     await advance(0);
+    expect(field()).toHaveFocus();
     typeKeys('100');
     expect(field()).toHaveValue('۱۰۰');
     expect(payButton()).toBeDisabled();
@@ -77,6 +78,21 @@ describe('the amount field', () => {
     await advance(0);
     act();
     expect(pressed()).toEqual(highlighted === undefined ? [] : [highlighted]);
+  });
+
+  it.each([
+    ['ASCII digits', '50000'],
+    ['Persian digits', '۵۰۰۰۰'],
+    ['mixed digits', '۵0۰00'],
+  ])('shows a number pasted in %s in Persian and sends every digit of it', async (_what, pasted) => {
+    open();
+    await advance(0);
+    fireEvent.change(field(), { target: { value: pasted } });
+    expect(field()).toHaveValue('۵۰۰۰۰');
+    expect(pressed()).toEqual(['۵۰,۰۰۰تومان']);
+    fireEvent.click(payButton());
+    await advance(0);
+    expect(payments).toEqual([{ amount: '50000' }]);
   });
 
   it('puts a picked preset in the field in Persian digits', async () => {
@@ -152,6 +168,14 @@ describe('the credit', () => {
       await advance(300);
       expect(cardReads).toBe(expected);
     }
+  });
+
+  it('runs one read cycle under StrictMode too', async () => {
+    openScreen('/topup', Topup, { strict: true });
+    await advance(300);
+    expect(cardReads).toBe(1);
+    await advance(300);
+    expect(cardReads).toBe(2);
   });
 
   it('stops after a failed read and starts again with the next draw', async () => {

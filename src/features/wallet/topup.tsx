@@ -8,9 +8,10 @@ import { isAborted } from '../../api';
 import { useNavigator, useScreenScope } from '../../app/navigation';
 import { readStoredToken } from '../../platform/preferences';
 import { primaryColor, secondaryColor, toCss } from '../../theme/app_colors';
+import { vazir } from '../../theme/vazir_text';
 import { ChasingDots } from '../../ui/chasing_dots';
 import { ScreenAppBar } from '../../ui/screen_app_bar';
-import { useSnack } from '../../ui/snack';
+import { useSnack, useSnackBottomInset } from '../../ui/snack';
 import { ThreeBounce } from '../../ui/three_bounce';
 import { unscaledShown } from '../../utils/money';
 import { Persian } from '../../utils/persian';
@@ -23,11 +24,11 @@ export const RESET_AFTER_MS = 300;
 export const CREDIT_READ_AFTER_MS = 300;
 /** The pay button needs at least this many characters in the field. */
 export const MIN_AMOUNT_CHARS = 4;
+const PAY_BUTTON_HEIGHT = 60;
 export const PRESETS = ['30000', '50000', '100000'] as const;
 
 const P = toCss(primaryColor);
 const S = toCss(secondaryColor);
-const vazir = (size: number, extra: Record<string, unknown> = {}) => ({ fontFamily: 'Vazir', fontSize: size, ...extra }) as const;
 
 /** "30000" is shown as "۳۰,۰۰۰": the thousands, a comma, then "۰۰۰". */
 const presetText = (amount: string) => Persian.toPersian(`${amount.slice(0, -3)},${amount.slice(-3)}`);
@@ -37,6 +38,8 @@ export function Topup() {
   const navigator = useNavigator();
   const scope = useScreenScope();
   const snack = useSnack();
+  // Snack bars sit above the pay button.
+  useSnackBottomInset(PAY_BUTTON_HEIGHT);
   const amount = useTypedDigits();
   const [paying, setPaying] = useState(false);
   const [creditValue, setCreditValue] = useState<string | null>(null);
@@ -174,7 +177,7 @@ export function Topup() {
             disableElevation
             disabled={!canPay}
             onClick={() => void pay()}
-            sx={{ height: 60, borderRadius: 0, ...vazir(15) }}
+            sx={{ height: PAY_BUTTON_HEIGHT, borderRadius: 0, ...vazir(15) }}
           >
             پرداخت از طریق درگاه بانکی
           </Button>

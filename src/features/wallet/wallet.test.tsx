@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sitePage } from '../../api';
-import { writeToken } from '../../platform/preferences';
 import { fakeCarousels, swipeTo, useFakeEmbla } from '../../test/fake_embla';
 import { useMswServer } from '../../test/msw';
 import { activeRoutes, openScreen } from '../../test/screen_harness';
-import { hubHandlers, hubServerState, serviceRecord, type HubServerState } from '../hubs/hub_test_server';
+import { advance, serviceRecord, type HubServerState, useHubServer } from '../hubs/hub_test_server';
 import { message } from '../hubs/inbox_fixtures';
 import { Wallet } from './wallet';
 
@@ -14,22 +13,16 @@ vi.mock('embla-carousel-react', () => ({ default: useFakeEmbla }));
 const server = useMswServer();
 let state: HubServerState;
 
-async function advance(ms: number) {
-  await act(() => vi.advanceTimersByTimeAsync(0));
-  for (let t = 0; t < ms; t += 10) await act(() => vi.advanceTimersByTimeAsync(Math.min(10, ms - t)));
-}
 const tab = (label: string) => screen.getByRole('button', { name: label });
 const dot = (label: string) => within(tab(label)).getByTestId('unread-dot').getAttribute('data-on');
 const headings = () => screen.queryAllByRole('heading', { level: 2 }).map((h) => h.textContent);
 const count = (prefix: string) => state.log.filter((l) => l.startsWith(prefix)).length;
 const open = () => openScreen('/wallet', Wallet, { below: ['/home'] });
 
-beforeEach(async () => {
-  vi.useFakeTimers();
+const hubState = useHubServer(server);
+beforeEach(() => {
+  state = hubState();
   fakeCarousels.length = 0;
-  state = hubServerState();
-  server.use(...hubHandlers(state));
-  await writeToken('tok');
 });
 afterEach(() => vi.useRealTimers());
 
@@ -37,7 +30,7 @@ describe('opening the wallet hub', () => {
   it('polls at once, reads the catalogue and each advertisement category once', async () => {
     open();
     await advance(50);
-    expect([...state.log].sort()).toEqual(
+    expect([...state.log].filter((l) => !l.startsWith('/zelnor/wallet/cards')).sort()).toEqual(
       [
         '/zelnor/wallet/message?filter=unread',
         '/zelnor/wallet/gift?filter=unread&category=wallet',
@@ -72,6 +65,16 @@ describe('opening the wallet hub', () => {
     open();
     await advance(50);
     expect(headings()).toEqual(['خرید اشتراک', 'خدمات', 'کسب و کار']);
+  });
+
+  it('the card strip loads the card list again at the hub\'s redraws', async () => {
+    open();
+    await advance(50);
+    expect(screen.getByTestId('card-balance')).toHaveTextContent('۱۵۰.۰۰');
+    const first = count('/zelnor/wallet/cards');
+    await advance(4000);
+    // At least one redraw per poll tick.
+    expect(count('/zelnor/wallet/cards') - first).toBeGreaterThanOrEqual(2);
   });
 
   it('the tutorial button opens the product site\'s tutorial page', async () => {

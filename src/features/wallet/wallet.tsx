@@ -18,6 +18,7 @@ import { fetchGifts, fetchMessages } from '../hubs/inbox_api';
 import { GiftCard, MessageCard } from '../hubs/inbox_cards';
 import { ListTab, useListFetch } from '../hubs/list_tab';
 import { useRedraw, useUnreadPolls } from '../hubs/unread_polls';
+import { CreditCardView } from './credit_card_view';
 import { fetchHistories } from './history_api';
 import type { WalletHistory } from './models/wallet_history';
 import { WalletCarousel, TopDots } from './wallet_carousel';
@@ -68,7 +69,7 @@ interface PaymentPageProps {
 function PaymentPage({ redraw, adsTop, adsBottom, adPage, onPageChange, servicesLoading, slots }: PaymentPageProps) {
   return (
     <div data-testid="payment-page" data-redraw={redraw} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'auto' }}>
-      <div data-testid="card-strip" />
+      <CreditCardView redraw={redraw} />
       <Heading title="خرید اشتراک" color="#FFC107" />
       <PackageMenu />
       {adsTop.length > 0 && <div style={{ height: 10 }} />}

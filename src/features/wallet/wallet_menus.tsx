@@ -49,7 +49,15 @@ export function PackageTile({ icon, label, route }: PackageTileProps) {
   const { pressed, tap } = useTileCycle({ guarded: true, openMs: PACKAGE_TILE_MS, releaseMs: PACKAGE_TILE_MS }, () => void navigator.push(route));
   const offered = route !== '';
   return (
-    <TileFrame label={label} greyed={false} inert={!offered} onTap={tap} ribbon={offered ? undefined : <ComingSoonBand />} paddingY={8}>
+    <TileFrame
+      label={label}
+      greyed={false}
+      inert={!offered}
+      onTap={() => {
+        navigator.preload(route);
+        tap();
+      }}
+      ribbon={offered ? undefined : <ComingSoonBand />} paddingY={8}>
       <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', opacity: pressed ? 0 : 1, transition: 'opacity 10ms' }}>
         <TileContent icon={{ asset: icon }} label={label} pressed={false} />
       </span>

@@ -1,0 +1,79 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { http, HttpResponse, ws } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { apiUrl, hosts } from '../../api';
+import { Navigator, NavigatorView } from '../../app/navigation';
+import { writeToken } from '../../platform/preferences';
+import { Intelligent } from '../speech/intelligent';
+import { FakeMicrophone } from '../../test/fake_microphone';
+import { useMswServer } from '../../test/msw';
+import { advance } from '../../test/screen_harness';
+import { SnackHost } from '../../ui/snack';
+import { SoundRecordingView } from './soundRec';
+
+const server = useMswServer();
+const live = ws.link(hosts.sttWsUrl);
+
+let mic: FakeMicrophone;
+let sent: string[];
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  mic = new FakeMicrophone();
+  sent = [];
+  await writeToken('tok');
+  server.use(
+    http.get(apiUrl('/zelnor/user/current'), () => HttpResponse.json({ msg: 'User founded', user: { id: 7 } })),
+    http.get(apiUrl('/zelnor/advertisement'), () => HttpResponse.json({ ads: '[]' })),
+    http.get(apiUrl('/zelnor/cores/remains'), () => HttpResponse.json({ msg: 'ok' })),
+    live.addEventListener('connection', ({ client }) => {
+      client.addEventListener('message', (event) => sent.push((JSON.parse(String(event.data)) as { cmd: string }).cmd));
+    }),
+  );
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const top = () => within(document.querySelector('[data-top="true"]') as HTMLElement);
+const tapMic = () =>
+  act(async () => {
+    fireEvent.click(top().getByRole('button', { name: 'میکروفون' }));
+    await vi.advanceTimersByTimeAsync(0);
+  });
+
+describe('the recorder opened over a live recording', () => {
+  it('records from the live capture and leaves it running: the live screen goes on pushing and sends no "end"', async () => {
+    const nav = new Navigator({ isKnown: () => true });
+    void nav.push('/intelligent');
+    render(
+      <SnackHost>
+        <NavigatorView navigator={nav} resolve={(n) => (n === '/soundrec' ? SoundRecordingView : Intelligent)} />
+      </SnackHost>,
+    );
+    await advance(250);
+    await tapMic();
+    await advance(200);
+    expect(sent).toEqual(['init']);
+
+    act(() => void nav.push('/soundrec'));
+    await advance(0);
+    await tapMic();
+    await act(async () => {
+      // The live capture's frames of 8000: 17 loud ones are the first above 132300 samples.
+      for (let i = 0; i < 17; i++) mic.frame(1000);
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(top().getByRole('textbox')).toBeInTheDocument();
+    act(() => void nav.pop());
+    await advance(400);
+
+    expect(mic.capturing).toBe(true);
+    expect(screen.getByRole('button', { name: 'میکروفون' })).toHaveAttribute('data-recording', 'true');
+    mic.frame(5);
+    await advance(0);
+    expect(sent.filter((cmd) => cmd === 'push')).toHaveLength(18);
+    expect(sent).not.toContain('end');
+  });
+});

@@ -68,7 +68,7 @@ test('a reference voice: recorded from the microphone, saved under a name, liste
   expect(scripts.some((name) => /audio_text\.worker-[^/]*\.js$/.test(name))).toBe(true);
   expect(scripts.some((name) => /speaker\.worker-[^/]*\.js$/.test(name))).toBe(true);
 
-  await screen.getByRole('button', { name: 'گزینه‌های مریم' }).click();
+  await screen.getByRole('button', { name: 'گزینههای مریم' }).click();
   await page.getByRole('menuitem', { name: 'حذف مرجع' }).click();
   await expect(page.getByRole('status')).toHaveText('مدل صوتی با موفقیت حذف شد.');
   await expect(screen.getByText('هیچ صدایی به عنوان مرجع وجود نداره!')).toBeVisible();

@@ -33,11 +33,8 @@ function screen(load: Loader, exportName: string, built?: Readonly<Record<string
 /** The home screen's title, the same whether it is reached by name or built directly. */
 export const HOME_TITLE = 'صفحه اصلی';
 
-const interimLoader: Loader = () => import('./interim_screen');
-const interim = (): ComponentType<Record<string, unknown>> => screen(interimLoader, 'default');
-
-function route(name: string, screenClass: string, args: RouteArgsSpec, component?: ComponentType<Record<string, unknown>>): RouteDef {
-  return { name, screen: screenClass, args, component: component ?? interim() };
+function route(name: string, screenClass: string, args: RouteArgsSpec, component: ComponentType<Record<string, unknown>>): RouteDef {
+  return { name, screen: screenClass, args, component };
 }
 
 /** Every named route of the app, with the screen each name builds and what it reads. */

@@ -89,7 +89,7 @@ export function SpeakerModelCard({ models, token }: Props) {
         <div key={model.id} data-testid="speaker-model" style={card(index, list.length)}>
           <span style={{ color: '#596186', fontSize: 15 }}>{model.name}</span>
           <IconButton
-            aria-label={`گزینه‌های ${model.name}`}
+            aria-label={`گزینههای ${model.name}`}
             title=""
             size="small"
             onClick={(event) => setMenu({ anchor: event.currentTarget, id: model.id })}

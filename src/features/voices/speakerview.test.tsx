@@ -63,7 +63,7 @@ async function open() {
 }
 
 async function deleteRow(name: string) {
-  fireEvent.click(screen.getByRole('button', { name: `گزینه‌های ${name}` }));
+  fireEvent.click(screen.getByRole('button', { name: `گزینههای ${name}` }));
   await advance(0);
   fireEvent.click(within(screen.getByRole('menu')).getByText(DELETE_ENTRY));
 }
@@ -222,7 +222,7 @@ describe('SpeakerIntelligentView: deleting', () => {
   it('the back key closes the open menu, not the screen', async () => {
     serveList([JSON.stringify([model('1', 'علی')])]);
     const nav = await open();
-    fireEvent.click(screen.getByRole('button', { name: 'گزینه‌های علی' }));
+    fireEvent.click(screen.getByRole('button', { name: 'گزینههای علی' }));
     await advance(0);
     expect(screen.getByRole('menu')).toBeInTheDocument();
     act(() => void nav.handleBack());

@@ -37,6 +37,40 @@ test.describe('start-up', () => {
     });
   }
 
+  // Every layout shift the page reports, so that a start can be checked for none at all.
+  const recordShifts = () => {
+    const shifts: Array<{ value: number; node: string }> = [];
+    (window as unknown as { shifts: typeof shifts }).shifts = shifts;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as Array<PerformanceEntry & { value: number; sources: Array<{ node?: Node }> }>) {
+        shifts.push({ value: e.value, node: (e.sources[0]?.node as Element | undefined)?.outerHTML?.slice(0, 120) ?? '' });
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  };
+  const shiftsOf = (page: import('@playwright/test').Page) =>
+    page.evaluate(() => (window as unknown as { shifts: Array<{ value: number; node: string }> }).shifts);
+
+  test('nothing moves while the first screens load: sign-up and the introduction', async ({ page }) => {
+    await page.addInitScript(recordShifts);
+    await page.goto('/');
+    await expectRoute(page, '/intro', { timeout: 6_000 });
+    await page.evaluate(() => document.fonts.ready);
+    await page.waitForLoadState('networkidle');
+    expect(await shiftsOf(page)).toEqual([]);
+  });
+
+  test('nothing moves while the home screen loads its slides and texts', async ({ page, standIn }) => {
+    const { token } = await standIn.session();
+    await startSignedIn(page, token);
+    await page.addInitScript(recordShifts);
+    await page.goto('/');
+    await expectRoute(page, '/home', { timeout: 6_000 });
+    await expect(page.locator('[data-top="true"]').getByTestId('ad-carousel')).toHaveCount(2);
+    await page.evaluate(() => document.fonts.ready);
+    await page.waitForLoadState('networkidle');
+    expect(await shiftsOf(page)).toEqual([]);
+  });
+
   test('a stored valid token goes home', async ({ page, standIn }) => {
     const { token } = await standIn.session();
     await startSignedIn(page, token);

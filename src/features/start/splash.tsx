@@ -62,7 +62,10 @@ export function runSplash(scope: ScreenScope, navigator: Navigator): void {
     });
   };
 
-  const timer = scope.every(TICK_MS, () => {
+  // One step of the counter per 20 ms period. A busy page delivers interval ticks late and drops
+  // the missed ones; the counter counts the periods that have passed instead, so its end step
+  // lands where it would on an idle page (the introduction depends on that window).
+  const step = (): boolean => {
     const c = counter;
     if (c > 80) {
       counter--;
@@ -78,8 +81,23 @@ export function runSplash(scope: ScreenScope, navigator: Navigator): void {
     } else if (c > 0) {
       counter--;
     } else {
-      scope.cancel(timer);
-      scope.after(END_STEP_MS, endStep);
+      return false;
+    }
+    return true;
+  };
+  const startedAt = Date.now();
+  let periods = 0;
+  const timer = scope.every(TICK_MS, () => {
+    const due = Math.max(periods + 1, Math.floor((Date.now() - startedAt) / TICK_MS));
+    while (periods < due) {
+      periods++;
+      if (!step()) {
+        scope.cancel(timer);
+        // From the period the counter ran out in, not from this late tick.
+        const late = Date.now() - (startedAt + periods * TICK_MS);
+        scope.after(Math.max(0, END_STEP_MS - late), endStep);
+        return;
+      }
     }
   });
 

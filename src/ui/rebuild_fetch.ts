@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { ScreenScope } from '../app/navigation';
+import { useStackChanges, type ScreenScope } from '../app/navigation';
 
 /**
  * A list that a screen fetches again each time it is rebuilt while no fetch of it is under way,
@@ -53,8 +53,9 @@ export class RebuildFetch<T> {
 }
 
 /**
- * The calling screen's fetch, started after every render of the screen (every rebuild) for which
- * `load` is not null, with the rule above.
+ * The calling screen's fetch, started after every rebuild of the screen for which `load` is not
+ * null, with the rule above. Its rebuilds are its own renders and every change of the navigator's
+ * stack (a push over it, the pop back to it), which does not redraw it.
  */
 export function useRebuildFetch<T>(scope: ScreenScope, load: ((signal: AbortSignal) => Promise<T>) | null): RebuildFetch<T> {
   const [fetch] = useState(() => new RebuildFetch<T>());
@@ -62,6 +63,10 @@ export function useRebuildFetch<T>(scope: ScreenScope, load: ((signal: AbortSign
   latest.current = load;
   // No dependency list on purpose: this runs after each render of the screen.
   useEffect(() => {
+    const current = latest.current;
+    if (current) fetch.rebuilt(scope, current);
+  });
+  useStackChanges(() => {
     const current = latest.current;
     if (current) fetch.rebuilt(scope, current);
   });

@@ -24,6 +24,18 @@ export function useIsTopScreen(): boolean {
   return useContext(TopScreenContext);
 }
 
+/**
+ * Calls `onChange` after every change of the navigator's stack (a push, pop, replace or a screen's
+ * exit ending). Each such change counts as a rebuild of the screens that stay mounted, as on the
+ * phone; a screen whose work follows its rebuilds hears of them here, without being redrawn.
+ */
+export function useStackChanges(onChange: () => void): void {
+  const navigator = useContext(NavigatorContext);
+  const latest = useRef(onChange);
+  latest.current = onChange;
+  useEffect(() => navigator?.subscribe(() => latest.current()), [navigator]);
+}
+
 /** The calling screen's route arguments ({} when it was pushed without any). */
 export function useRouteArgs(): RouteArgs {
   return useRoute().args;

@@ -1,7 +1,7 @@
 import { StrictMode, useEffect, useState } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useRouteArgs } from './context';
+import { useRouteArgs, useStackChanges } from './context';
 import { EXIT_TRANSITION_MS, Navigator } from './navigator';
 import { NavigatorView } from './navigator_view';
 import { useScreenScope } from './screen_scope';
@@ -61,5 +61,31 @@ describe('NavigatorView', () => {
     act(() => vi.advanceTimersByTime(500));
     expect(screen.getByText('a:5')).toBeInTheDocument();
     expect(vi.getTimerCount()).toBe(1);
+  });
+});
+
+describe('NavigatorView redraws', () => {
+  it('does not redraw the screens beneath when another is pushed over them or popped, but tells them of each change', () => {
+    const draws: Record<string, number> = {};
+    const changes: Record<string, number> = {};
+    function Counted() {
+      const { label = '' } = useRouteArgs();
+      draws[label] = (draws[label] ?? 0) + 1;
+      useStackChanges(() => {
+        changes[label] = (changes[label] ?? 0) + 1;
+      });
+      return <p>{label}</p>;
+    }
+    const nav = new Navigator({ isKnown: () => true, exitMs: 0 });
+    void nav.push('/a', { label: 'a' });
+    render(<NavigatorView navigator={nav} resolve={() => Counted} />);
+    expect(draws).toEqual({ a: 1 });
+    act(() => void nav.push('/b', { label: 'b' }));
+    act(() => void nav.push('/c', { label: 'c' }));
+    act(() => void nav.pop());
+    // Only the leaving screen is redrawn; every mounted screen hears of every change after it mounted.
+    expect(draws).toMatchObject({ a: 1, b: 1 });
+    expect(changes.a).toBeGreaterThanOrEqual(3);
+    expect(changes.b).toBeGreaterThanOrEqual(2);
   });
 });

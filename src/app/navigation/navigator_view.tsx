@@ -1,4 +1,4 @@
-import { Suspense, useSyncExternalStore, type ComponentType } from 'react';
+import { memo, Suspense, useMemo, useSyncExternalStore, type ComponentType } from 'react';
 import { NavigatorContext, RouteContext, TopScreenContext } from './context';
 import type { Navigator, RouteEntry } from './navigator';
 import { ScreenBoundary } from './screen_boundary';
@@ -45,9 +45,27 @@ interface SlotProps {
   onBack?: () => void;
 }
 
+/**
+ * The screen itself, redrawn only when its own props change: a push or pop elsewhere in the stack
+ * does not redraw the screens beneath (a covered home screen is a large tree). Screens whose work
+ * follows their rebuilds hear of the stack's changes through `useStackChanges` instead.
+ */
+const ScreenContent = memo(function ScreenContent({
+  Screen,
+  props,
+}: {
+  Screen: ComponentType<Record<string, unknown>> | undefined;
+  props: Readonly<Record<string, unknown>>;
+}) {
+  return Screen ? <Screen {...props} /> : null;
+});
+
 function RouteSlot({ entry, isTop, resolve, onBack }: SlotProps) {
   const Screen = resolve(entry.name);
   const state = entry.exiting ? 'exiting' : isTop ? 'top' : 'covered';
+  // The navigator hands out fresh copies of every entry on each change; a route's name, arguments
+  // and props never change, so its context only changes when it starts leaving.
+  const route = useMemo(() => entry, [entry.key, entry.exiting]); // eslint-disable-line react-hooks/exhaustive-deps
   return (
     <div
       className={`nav-screen nav-screen--${state}`}
@@ -57,10 +75,12 @@ function RouteSlot({ entry, isTop, resolve, onBack }: SlotProps) {
       aria-hidden={isTop ? undefined : true}
       inert={!isTop}
     >
-      <RouteContext.Provider value={entry}>
+      <RouteContext.Provider value={route}>
         <TopScreenContext.Provider value={isTop}>
           <ScreenBoundary onBack={onBack}>
-            <Suspense fallback={null}>{Screen ? <Screen {...entry.props} /> : null}</Suspense>
+            <Suspense fallback={null}>
+              <ScreenContent Screen={Screen} props={entry.props} />
+            </Suspense>
           </ScreenBoundary>
         </TopScreenContext.Provider>
       </RouteContext.Provider>

@@ -7,7 +7,7 @@ import GridViewOutlinedIcon from '@mui/icons-material/GridViewOutlined';
 import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
 import MusicNoteOutlinedIcon from '@mui/icons-material/MusicNoteOutlined';
 import { sitePage } from '../../api/hosts';
-import { useBackHandler, useNavigator, useScreenScope } from '../../app/navigation';
+import { useBackHandler, useNavigator, useScreenScope, useStackChanges } from '../../app/navigation';
 import { canPushWithoutArgs } from '../../app/routes';
 import { readAppVersion } from '../../platform/app_info';
 import { isWebAddress } from '../../platform/external_browser';
@@ -164,11 +164,14 @@ export function Home(_props: HomeProps) {
     // Once per mount: the helpers it calls only read refs and the scope.
   }, [scope]);
 
-  // Every render while nobody is known asks for the user, one request at a time, until one succeeds.
+  // Every rebuild while nobody is known asks for the user, one request at a time, until one
+  // succeeds: each render, and each change of the stack (a screen pushed over home, the pop back).
   const userRequest = useRef<object | null>(null);
+  const userKnown = useRef(false);
+  userKnown.current = currentUser !== null;
   useEffect(() => () => void (userRequest.current = null), []);
-  useEffect(() => {
-    if (currentUser !== null || userRequest.current !== null) return;
+  const askUser = () => {
+    if (userKnown.current || userRequest.current !== null) return;
     const mine = {};
     userRequest.current = mine;
     const done = () => {
@@ -178,7 +181,10 @@ export function Home(_props: HomeProps) {
       .guard(token.current)
       .then(getUser)
       .then(done, done);
-  });
+  };
+  // No dependency list on purpose: this runs after each render.
+  useEffect(askUser);
+  useStackChanges(askUser);
 
   // The drawer and the sign-out question take the back key first, while open (useBackClose).
   useBackHandler(() => {

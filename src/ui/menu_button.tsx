@@ -64,8 +64,6 @@ function useTileTap({ route, url, webTitle, enabled }: MenuButtonProps) {
 
   const open = () => {
     if (pressedNow.current) return;
-    // The screen's code loads during the pressed delay, so it is ready when the delay ends.
-    navigator.preload(route !== '' ? route : '/webview');
     scope.after(TILE_RELEASE_MS, () => setPressed(false));
     scope.after(TILE_OPEN_MS, () => {
       if (route !== '') void navigator.push(route, { id: '1' });
@@ -73,6 +71,9 @@ function useTileTap({ route, url, webTitle, enabled }: MenuButtonProps) {
       else if (isWebAddress(url)) void navigator.push('/webview', { title: webTitle, url });
     });
     setPressed(true);
+    // The screen's code loads during the pressed delay, so it is ready when the delay ends. The
+    // delay is counted first: starting the fetch (its preload links) takes a while on a slow phone.
+    navigator.preload(route !== '' ? route : '/webview');
   };
 
   const onTap = !enabled ? undefined : route === '' && url === '' ? buyHint : open;

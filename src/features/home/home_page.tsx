@@ -50,8 +50,9 @@ export function HomePage({ adsTop, adsBottom, adPage, onPageChange, mic, watch, 
   const tapChip = (chip: Chip) => {
     const open = chip.open;
     if (!open) return;
-    navigator.preload(open.route);
+    // The delay is counted from the tap; the code of the page then loads while it runs.
     scope.after(open.delayMs, () => void navigator.push(open.route, open.args?.() ?? {}));
+    navigator.preload(open.route);
   };
 
   return (

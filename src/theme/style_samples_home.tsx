@@ -7,6 +7,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { tileSx } from '../ui/tile_styles';
 
 /** What the home screen is made of: its bars, chips, tiles and cards. */
 export const samples = [
@@ -21,6 +22,7 @@ export const samples = [
     <Button variant="outlined">ـ</Button>
     <Button variant="contained" disableElevation>ـ</Button>
     <ButtonBase>ـ</ButtonBase>
+    <ButtonBase component="div" role="button" sx={tileSx}>ـ</ButtonBase>
   </Box>,
   <BottomNavigation key="bottom-bar" showLabels value={0}>
     <BottomNavigationAction label="ـ" icon="ـ" />

@@ -7,6 +7,7 @@ import { isWebAddress } from '../platform/external_browser';
 import { AssetIcon } from './asset_icon';
 import { useSnack } from './snack';
 import { ThreeBounce } from './three_bounce';
+import { tileSx } from './tile_styles';
 
 /** The tile shows its spinner at once, opens its screen at 800 ms and comes back at 1500 ms. */
 export const TILE_OPEN_MS = 800;
@@ -103,20 +104,8 @@ function TileCard({
       aria-disabled={enabled ? undefined : true}
       disabled={!enabled}
       onClick={onTap}
-      sx={{
-        position: 'relative',
-        display: 'block',
-        width: '100%',
-        height: '100%',
-        overflow: 'hidden',
-        borderRadius: '10px',
-        padding,
-        backgroundColor: typeof color === 'number' ? toCss(color) : color,
-        textAlign: 'center',
-        // The highlight while a finger is down: white at 10 % over the tile's colour.
-        '&.Mui-focusVisible, &:active': { backgroundImage: 'linear-gradient(rgba(255,255,255,0.1), rgba(255,255,255,0.1))' },
-        '& .MuiTouchRipple-root .MuiTouchRipple-child': { backgroundColor: 'rgba(58, 64, 90, 0.1)' },
-      }}
+      sx={tileSx}
+      style={{ padding, backgroundColor: typeof color === 'number' ? toCss(color) : color }}
     >
       {children}
       {!enabled && <ComingSoonRibbon />}

@@ -1,0 +1,19 @@
+import type { SxProps, Theme } from '@mui/material/styles';
+
+/**
+ * The styles every tile shares. Each tile's own colour and padding go in its inline style, so the
+ * tiles of a page share one generated class instead of writing one each while the page draws; the
+ * splash's wait prepares this class ahead with the home screen's other styles.
+ */
+export const tileSx: SxProps<Theme> = {
+  position: 'relative',
+  display: 'block',
+  width: '100%',
+  height: '100%',
+  overflow: 'hidden',
+  borderRadius: '10px',
+  textAlign: 'center',
+  // The highlight while a finger is down: white at 10 % over the tile's colour.
+  '&.Mui-focusVisible, &:active': { backgroundImage: 'linear-gradient(rgba(255,255,255,0.1), rgba(255,255,255,0.1))' },
+  '& .MuiTouchRipple-root .MuiTouchRipple-child': { backgroundColor: 'rgba(58, 64, 90, 0.1)' },
+};

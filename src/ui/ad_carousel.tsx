@@ -1,7 +1,19 @@
 import { useEffect } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
+import useEmblaCarousel, { type UseEmblaCarouselType } from 'embla-carousel-react';
 import type { AdSlide } from './ad_feed';
 import { Hero } from './hero';
+
+/** Tells `onPageChange` the index of each page a carousel settles on. */
+export function useSelectedPage(embla: UseEmblaCarouselType[1], onPageChange: (index: number) => void): void {
+  useEffect(() => {
+    if (!embla) return;
+    const onSelect = () => onPageChange(embla.selectedScrollSnap());
+    embla.on('select', onSelect);
+    return () => {
+      embla.off('select', onSelect);
+    };
+  }, [embla, onPageChange]);
+}
 
 interface CarouselProps {
   /** null while the first answer is awaited: the carousel's space is kept, so nothing moves. */
@@ -23,14 +35,7 @@ interface CarouselProps {
 export function AdCarousel({ slides, aspectRatio = 1.4, height, onPageChange }: CarouselProps) {
   const [viewportRef, embla] = useEmblaCarousel({ loop: false, align: 'start', direction: 'ltr', skipSnaps: false });
 
-  useEffect(() => {
-    if (!embla) return;
-    const onSelect = () => onPageChange(embla.selectedScrollSnap());
-    embla.on('select', onSelect);
-    return () => {
-      embla.off('select', onSelect);
-    };
-  }, [embla, onPageChange]);
+  useSelectedPage(embla, onPageChange);
 
   const size = height !== undefined ? { height } : { aspectRatio: String(aspectRatio) };
   if (slides === null) return <div data-testid="ad-carousel-placeholder" aria-hidden style={{ width: '100%', ...size }} />;

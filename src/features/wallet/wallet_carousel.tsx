@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useScreenScope } from '../../app/navigation';
 import type { AdSlide } from '../../ui/ad_feed';
+import { useSelectedPage } from '../../ui/ad_carousel';
 import { Hero } from '../../ui/hero';
 
 export const AUTOPLAY_MS = 10_000;
@@ -25,14 +26,7 @@ export function WalletCarousel({ slides, height, viewportFraction, autoplay, onP
   const scope = useScreenScope();
   const [viewportRef, embla] = useEmblaCarousel({ loop: true, align: 'center', direction: 'rtl', duration: 25 });
 
-  useEffect(() => {
-    if (!embla) return;
-    const onSelect = () => onPageChange(embla.selectedScrollSnap());
-    embla.on('select', onSelect);
-    return () => {
-      embla.off('select', onSelect);
-    };
-  }, [embla, onPageChange]);
+  useSelectedPage(embla, onPageChange);
 
   const moving = autoplay && slides.length > 1;
   useEffect(() => {

@@ -1,26 +1,14 @@
 import { dictationFixture } from '../scripts/voice-fixture.mjs';
 import { expectRoute, startSignedIn } from './helpers/app.ts';
-import { expect, test as base } from './helpers/test.ts';
+import { withFakeMicrophone } from './helpers/microphone.ts';
+import { expect } from './helpers/test.ts';
 
 const NO_ACTIVE_PACKAGE = 'شما هیچ بستهی فعالی ندارید!';
 const SOMETHING_WENT_WRONG = 'متأسفانه مشکلی پیش آمده است!';
 
 // The microphone is Chromium's fake capture device, so that frames (and the package check that
 // each one starts) keep coming.
-const test = base.extend<object, { voiceFile: string }>({
-  voiceFile: [async ({}, use) => use(dictationFixture()), { scope: 'worker' }],
-  launchOptions: [
-    async ({ launchOptions, voiceFile }, use) => {
-      await use({
-        ...launchOptions,
-        args: [...(launchOptions.args ?? []), '--use-fake-device-for-media-stream', `--use-file-for-fake-audio-capture=${voiceFile}`],
-      });
-    },
-    { scope: 'worker' },
-  ],
-});
-
-test.use({ permissions: ['microphone'] });
+const test = withFakeMicrophone(() => dictationFixture());
 
 test('with no active package, the refusal\'s snack bar leaves the microphone free to press again at once', async ({ page, standIn }) => {
   const { token } = await standIn.session();

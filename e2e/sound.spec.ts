@@ -1,22 +1,12 @@
 import { expectRoute, startSignedIn } from './helpers/app.ts';
 import type { LoggedRequest } from './helpers/standin.ts';
-import { expect, test as base } from './helpers/test.ts';
+import { withFakeMicrophone } from './helpers/microphone.ts';
+import { expect } from './helpers/test.ts';
 import { toneFixture } from './helpers/tone.ts';
 
 // The microphone is Chromium's fake capture device playing a loud steady tone, which the stand-in
 // tags as a police siren (an alarm class of the ambient-sound screen).
-const test = base.extend<object, { toneFile: string }>({
-  toneFile: [async ({}, use) => use(toneFixture({ name: 'loud-tone', seconds: 60, amplitude: 20000 })), { scope: 'worker' }],
-  launchOptions: [
-    async ({ launchOptions, toneFile }, use) => {
-      await use({
-        ...launchOptions,
-        args: [...(launchOptions.args ?? []), '--use-fake-device-for-media-stream', `--use-file-for-fake-audio-capture=${toneFile}`],
-      });
-    },
-    { scope: 'worker' },
-  ],
-});
+const test = withFakeMicrophone(() => toneFixture({ name: 'loud-tone', seconds: 60, amplitude: 20000 }));
 
 test.use({ permissions: ['microphone', 'notifications'] });
 

@@ -1,6 +1,7 @@
 import { dictationFixture, SPOKEN_SENTENCE } from '../scripts/voice-fixture.mjs';
 import { expectRoute, startSignedIn } from './helpers/app.ts';
-import { expect, test as base } from './helpers/test.ts';
+import { withFakeMicrophone } from './helpers/microphone.ts';
+import { expect } from './helpers/test.ts';
 import { indexOfSamples, readWavSamples } from './helpers/wav.ts';
 
 interface SessionStats {
@@ -15,25 +16,7 @@ interface SessionStats {
 
 // The microphone is Chromium's fake capture device playing a sentence we synthesise (silence
 // after its end), so the browser needs its own launch flags for this file.
-const test = base.extend<object, { voiceFile: string }>({
-  voiceFile: [async ({}, use) => use(dictationFixture()), { scope: 'worker' }],
-  launchOptions: [
-    async ({ launchOptions, voiceFile }, use) => {
-      await use({
-        ...launchOptions,
-        args: [
-          ...(launchOptions.args ?? []),
-          '--use-fake-device-for-media-stream',
-          `--use-file-for-fake-audio-capture=${voiceFile}%noloop`,
-          '--autoplay-policy=no-user-gesture-required',
-        ],
-      });
-    },
-    { scope: 'worker' },
-  ],
-});
-
-test.use({ permissions: ['microphone'] });
+const test = withFakeMicrophone(() => dictationFixture(), { noLoop: true, extraArgs: ['--autoplay-policy=no-user-gesture-required'] });
 
 declare global {
   interface Window {

@@ -2,7 +2,8 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { referenceVoiceFixture } from '../scripts/voice-fixture.mjs';
 import { expectRoute, startSignedIn } from './helpers/app.ts';
-import { expect, test as base } from './helpers/test.ts';
+import { withFakeMicrophone } from './helpers/microphone.ts';
+import { expect } from './helpers/test.ts';
 
 interface StoredModel {
   name: string;
@@ -17,20 +18,7 @@ interface SharedUpload {
 }
 
 // The microphone is Chromium's fake capture device playing a loud voice we synthesise.
-const test = base.extend<object, { voiceFile: string }>({
-  voiceFile: [async ({}, use) => use(referenceVoiceFixture()), { scope: 'worker' }],
-  launchOptions: [
-    async ({ launchOptions, voiceFile }, use) => {
-      await use({
-        ...launchOptions,
-        args: [...(launchOptions.args ?? []), '--use-fake-device-for-media-stream', `--use-file-for-fake-audio-capture=${voiceFile}`],
-      });
-    },
-    { scope: 'worker' },
-  ],
-});
-
-test.use({ permissions: ['microphone'] });
+const test = withFakeMicrophone(() => referenceVoiceFixture());
 
 test('a reference voice: recorded from the microphone, saved under a name, listed, deleted', async ({ page, request, standIn }) => {
   const { token } = await standIn.session();

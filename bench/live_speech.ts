@@ -1,5 +1,5 @@
 import { resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { buildStandIn } from '../scripts/build-standin.mjs';
 import { longSpeechFixture } from '../scripts/voice-fixture.mjs';
@@ -7,7 +7,7 @@ import type { SpeechSessionStats } from '../server/areas/speech.ts';
 import { readWavSamples } from '../e2e/helpers/wav.ts';
 import { reportAudioText, type TextTiming } from './audio_text';
 import { findChromium } from '../scripts/find-chromium.mjs';
-import { startStandInProcess } from './standin_process';
+import { launchWithMicrophone, startStandInProcess } from './standin_process';
 
 /**
  * A live dictation of RUN_SECONDS in Chromium against the stand-in, the microphone fed from a
@@ -89,17 +89,7 @@ export async function runLiveSpeechBench(): Promise<boolean> {
   const voice = longSpeechFixture();
   buildStandIn({ port, wsPort, soundPort, outDir, ifStale: true });
   const standIn = await startStandInProcess({ port, wsPort, soundPort, outDir });
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-audio-capture=${voice}%noloop`,
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  });
+  const browser = await launchWithMicrophone(executablePath, `${voice}%noloop`, ['--autoplay-policy=no-user-gesture-required']);
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
     await context.grantPermissions(['microphone'], { origin });

@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import type { Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 export interface StandInPlace {
   port: number;
@@ -48,4 +48,19 @@ export async function openTileSignedIn(page: Page, origin: string, token: string
     await page.screenshot({ path: shot }).catch(() => undefined);
     throw new Error(`could not open ${route} from the tile "${tile}" (screenshot ${shot}): ${String(error)}`);
   }
+}
+
+/** Chromium whose microphone is the fake capture device playing `file` (a WAV path and its flags). */
+export function launchWithMicrophone(executablePath: string, file: string, extraArgs: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-audio-capture=${file}`,
+      ...extraArgs,
+    ],
+  });
 }

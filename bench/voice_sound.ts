@@ -1,9 +1,9 @@
 import { pathToFileURL } from 'node:url';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { buildStandIn } from '../scripts/build-standin.mjs';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { toneFixture } from '../e2e/helpers/tone.ts';
-import { openTileSignedIn, startStandInProcess } from './standin_process';
+import { launchWithMicrophone, openTileSignedIn, startStandInProcess } from './standin_process';
 
 /**
  * Ambient-sound recognition in Chromium against the stand-in, the microphone a loud steady tone:
@@ -136,16 +136,7 @@ export async function runVoiceSoundBench(): Promise<boolean> {
   const tone = toneFixture({ name: 'loud-tone', seconds: 120, amplitude: 20000 });
   buildStandIn({ port, wsPort, soundPort, outDir, ifStale: true });
   const standIn = await startStandInProcess({ port, soundPort, wsPort, outDir });
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-audio-capture=${tone}`,
-    ],
-  });
+  const browser = await launchWithMicrophone(executablePath, tone);
   try {
     const session = (await (await fetch(`${origin}/__standin/session`, { method: 'POST' })).json()) as { token: string };
 

@@ -164,7 +164,8 @@ describe('DehkhodaHistoryWidget', () => {
 
   it.each([
     ['a refusal', () => HttpResponse.json(['آب'], { status: 400 })],
-    ['a list with a number', () => HttpResponse.json(['آب', 3])],
+    ['an object', () => HttpResponse.json({ words: ['آب'] })],
+    ['a list that starts with a number', () => HttpResponse.json([3, 'آب'])],
     ['no answer', () => HttpResponse.error()],
   ])('stays empty, without a spinner, after %s', async (_label, history) => {
     serve({ history });
@@ -173,5 +174,18 @@ describe('DehkhodaHistoryWidget', () => {
     await advance(20);
     expect(screen.queryAllByTestId('history-word')).toEqual([]);
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it.each([
+    ['a number', ['کتاب', 'خانه', 7, 'آب'], ['کتاب', 'خانه']],
+    ['null', ['کتاب', null, 'آب'], ['کتاب']],
+    ['an object', ['کتاب', 'خانه', { word: 'آب' }], ['کتاب', 'خانه']],
+    ['nothing but text', ['کتاب', '', 'آب'], ['کتاب', '', 'آب']],
+  ])('lists the words in order up to the first %s', async (_label, body, shown) => {
+    serve({ history: () => HttpResponse.json(body) });
+    await writeToken('tok');
+    openScreen('/dehkhodahistory', DehkhodaHistoryWidget);
+    await advance(20);
+    expect(screen.queryAllByTestId('history-word').map((w) => w.textContent)).toEqual(shown);
   });
 });

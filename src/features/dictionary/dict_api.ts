@@ -72,9 +72,17 @@ export function readPair(element: unknown, a: string, b: string): [string, strin
   return typeof first === 'string' && typeof second === 'string' ? [first, second] : null;
 }
 
-/** `getHistories`: the words looked up in Dehkhoda before, as the server keeps them. */
+/**
+ * `getHistories`: the words looked up in Dehkhoda before, as the server keeps them, in its order.
+ * The list ends at the first element that is not text; the words before it stay.
+ */
 export async function getHistories(token: string, signal?: AbortSignal): Promise<string[]> {
   const reply = await send({ path: pathOf('dehkhoda'), query: { id: '' }, token, signal });
   if (reply.status !== 200) throw new ApiError('status', `Unexpected status ${reply.status}`, { status: reply.status });
-  return checkShape(v.array(v.string()), parseJson(reply), reply);
+  const words: string[] = [];
+  for (const element of checkShape(v.array(v.unknown()), parseJson(reply), reply)) {
+    if (typeof element !== 'string') break;
+    words.push(element);
+  }
+  return words;
 }

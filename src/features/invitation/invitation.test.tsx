@@ -6,7 +6,6 @@ import { writeToken } from '../../platform/preferences';
 import { advance, openScreen, shownSnack } from '../../test/screen_harness';
 import { useMswServer } from '../../test/msw';
 import { COPIED, InvitationView, inviteText, SHARE_SUBJECT, WRONG_CODE } from './invitation';
-import { wholeToman } from './invitation_api';
 
 const server = useMswServer();
 const REWARD_TAIL = ' تومان برای هر دوستی که از کد معرفی شما استفاده کند!';
@@ -76,19 +75,6 @@ describe('InvitationView opening', () => {
     await advance(50);
     expect(rewardLine()).toBe('مبلغ ۲۵۰۰' + REWARD_TAIL);
     expect(screen.getByTestId('my-code')).toHaveTextContent('ZN-4821');
-  });
-
-  it.each([
-    ['5000.0', '5000'],
-    ['2500.75', '2500'],
-    ['-3.9', '-3'],
-    ['0.4', '0'],
-    ['abc', null],
-    ['', null],
-    ['1e3', null],
-    [5000, null],
-  ])('reads the reward %j as %j', (value, expected) => {
-    expect(wholeToman(value)).toBe(expected);
   });
 
   it.each([

@@ -1,21 +1,17 @@
 import { ApiError, parseJson, send } from '../../api';
+import { fetchPriceList, priceIn } from '../packages/models/price_list';
 
 type Json = Record<string, unknown>;
 
 const asObject = (value: unknown): Json => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : {});
 
-/** A decimal number written as text ("5000", "2500.75"), truncated toward zero; null otherwise. */
-export function wholeToman(text: unknown): string | null {
-  if (typeof text !== 'string' || !/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(text.trim())) return null;
-  const value = Math.trunc(Number(text));
-  return Number.isFinite(value) ? String(value === 0 ? 0 : value) : null;
-}
-
-/** `getPrices`: the reward for one invited friend from the price list; null when it cannot be read. */
+/**
+ * `getPrices`: the reward for one invited friend, in whole toman as text; null when the list has
+ * no readable reward. A refused or unreadable list rejects.
+ */
 export async function getReward(token: string, signal?: AbortSignal): Promise<string | null> {
-  const reply = await send({ path: '/zelnor/cores/packages', query: { name: 'main' }, token, signal });
-  if (reply.status !== 200) return null;
-  return wholeToman(asObject(parseJson(reply)).invitation);
+  const reward = priceIn(await fetchPriceList(token, signal), 'invitation');
+  return reward === null ? null : String(reward);
 }
 
 /** `getMyCode` with "code": the user's own referral code; null for another status or shape. */

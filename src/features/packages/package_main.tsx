@@ -32,7 +32,7 @@ function CurrentPlanView({ plan }: { plan: CurrentPlan }) {
   );
   return (
     <div data-testid="current-plan" style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
-      <PlanHeading chip={'اشتراک ' + plan.title} price={thousandsShortestShown(plan.price)} />
+      <PlanHeading chip={'اشتراک ' + plan.title} price={plan.price === null ? '' : thousandsShortestShown(plan.price)} />
       <Paper elevation={1} sx={{ background: '#fff', padding: '16px' }}>
         {line('اشتراک ' + plan.title + ' برای شما فعاله و بنابراین می تونی از همه خدمات زلنور استفاده کنی.')}
         {line('دوره اعتبار: ' + plan.title)}

@@ -87,7 +87,7 @@ describe('"/packages"', () => {
     ['an empty list', () => HttpResponse.json([])],
     ['a refusal', () => HttpResponse.json({ msg: 'no' }, { status: 401 })],
     ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 })],
-    ['a plan without a readable price', () => HttpResponse.json([plan({ price: 'free' })])],
+    ['an object in place of the list', () => HttpResponse.json(plan())],
   ])('shows the no-plan view for %s', async (_what, reply) => {
     my = reply;
     openScreen('/packages', PackageMainView);
@@ -140,7 +140,7 @@ describe('"/buypackage"', () => {
 
   it.each([
     ['a refusal', () => HttpResponse.json({}, { status: 500 })],
-    ['a reply without one of the plans', () => HttpResponse.json({ ...NEW, one_year: undefined })],
+    ['a list in place of the object', () => HttpResponse.json([NEW])],
     ['no answer', () => HttpResponse.error()],
   ])('keeps "00.0" everywhere for %s, and still buys', async (_what, reply) => {
     offered = reply;

@@ -45,7 +45,6 @@ describe('the plan line', () => {
 
   it.each([
     ['an empty list', '[]', 200],
-    ['a first plan without a text title', '[{"title": 3}]', 200],
     ['an object', '{"title": "طلایی"}', 200],
     ['a status other than 200', '[{"title": "طلایی"}]', 401],
     ['a body that is not JSON', 'oops', 200],

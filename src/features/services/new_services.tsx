@@ -1,12 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
-import * as v from 'valibot';
-import { callJson, hosts, sitePage } from '../../api';
+import { hosts, sitePage } from '../../api';
 import { useNavigator, useScreenScope } from '../../app/navigation';
 import { readStoredToken } from '../../platform/preferences';
 import { MenuButton, MenuButton_v2 } from '../../ui/menu_button';
 import { ShopCard, shopPages, useShopCard } from '../../ui/shop_card';
+import { fetchCurrentPlan } from '../packages/models/packages_api';
 
 export const MORE_LINK_MS = 800;
 
@@ -14,15 +14,12 @@ const route = (name: string) => ({ route: name, url: '', webTitle: '' });
 const page = (url: string, webTitle: string) => ({ route: '', url, webTitle });
 
 /**
- * `getCurrentPackages`: the title of the user's current plan, or null when there is none to
- * name (an empty list, a first plan without a text title, any failure).
+ * `getCurrentPackages`: the title of the user's current plan, or null when there is none. Read by
+ * the plan page's own reader, so the line is shown exactly when that page shows a plan.
  */
 export async function fetchCurrentPlanTitle(token: string, signal?: AbortSignal): Promise<string | null> {
-  const plans = await callJson(v.array(v.unknown()), { path: '/zelnor/cores/packages', query: { name: 'my' }, token, signal });
-  if (plans.length === 0) return null;
-  const first = plans[0];
-  const title = typeof first === 'object' && first !== null ? (first as Record<string, unknown>).title : undefined;
-  return typeof title === 'string' ? title : null;
+  const { plan } = await fetchCurrentPlan(token, signal);
+  return plan === null ? null : plan.title;
 }
 
 function SectionHeading({ title, first = false, onMore }: { title: string; first?: boolean; onMore?: () => void }) {

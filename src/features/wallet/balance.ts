@@ -1,17 +1,15 @@
-import * as v from 'valibot';
-import { callJson, parseNestedJson } from '../../api';
 import { balanceParts } from '../../utils/money';
+import { fetchCardList } from './models/card_list';
 
 export const NO_BALANCE: readonly [string, string] = ['0', '000'];
 
-const CardsReply = v.object({ cards: v.string() });
-
-/** `getCards` for the balance: the first card's value split for display; rejects when there is none to show. */
+/**
+ * `getCards` for the wallet tab: the first card's balance split for display, a negative one
+ * included; rejects when there is none to show.
+ */
 export async function fetchBalanceParts(token: string, signal?: AbortSignal): Promise<[string, string]> {
-  const { cards } = await callJson(CardsReply, { path: '/zelnor/wallet/cards', token, signal });
-  const list = parseNestedJson(v.array(v.unknown()), cards);
-  const first = list[0];
-  const parts = typeof first === 'object' && first !== null ? balanceParts((first as Record<string, unknown>).value) : null;
+  const [first] = await fetchCardList(token, signal);
+  const parts = first?.whole == null ? null : balanceParts(first.whole);
   if (!parts) throw new Error('no balance to show');
   return parts;
 }

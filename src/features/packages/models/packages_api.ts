@@ -1,7 +1,7 @@
-import * as v from 'valibot';
-import { ApiError, checkShape, CONNECT_FAILED, parseJson, send, type ApiReply } from '../../../api';
-import { parseDecimal, plainNumberText, truncateToWhole } from '../../../utils/money';
+import { ApiError, CONNECT_FAILED, parseJson, send, type ApiReply } from '../../../api';
 import { readPackage, type PackageList } from './package_list';
+import { readCurrentPlan, readPlanOffers, type CurrentPlan, type PlanOffers } from './plan_replies';
+import { fetchPriceList, priceIn } from './price_list';
 import type { ServiceDef } from './services';
 
 export const PACKAGES_PATH = '/zelnor/cores/packages';
@@ -33,11 +33,8 @@ export async function fetchServicePackage(service: ServiceDef, token: string, si
 
 /** The price of one service's package in whole toman, from the price list of "name" = "main". */
 export async function fetchServicePrice(priceKey: string, token: string, signal?: AbortSignal): Promise<number> {
-  const reply = await send({ path: PACKAGES_PATH, query: { name: 'main' }, token, signal });
-  const prices = checkShape(v.record(v.string(), v.unknown()), okBody(reply), reply);
-  const text = prices[priceKey];
-  const price = typeof text === 'string' ? truncateToWhole(text) : null;
-  if (price === null) throw new ApiError('schema', `no price under ${priceKey}`, { field: priceKey, body: reply.text });
+  const price = priceIn(await fetchPriceList(token, signal), priceKey);
+  if (price === null) throw new ApiError('schema', `no price under ${priceKey}`, { field: priceKey });
   return price;
 }
 
@@ -69,67 +66,23 @@ export const buyServicePackage = (code: string, token: string, signal?: AbortSig
 
 export const buyPlan = (code: string, token: string, signal?: AbortSignal) => purchase(PACKAGES_PATH, code, token, signal);
 
-/** The user's current plan, as the page shows it. */
-export interface CurrentPlan {
-  title: string;
-  /** Toman. */
-  price: number;
-  discount: string;
-  ctimeIR: string;
-  cdateIR: string;
-  etimeIR: string;
-  edateIR: string;
-}
-
-const shown = v.pipe(
-  v.union([v.string(), v.number()]),
-  v.transform((value: string | number): string => plainNumberText(value)),
-);
-const currentPlanSchema = v.object({
-  title: shown,
-  price: v.pipe(
-    v.string(),
-    v.transform(parseDecimal),
-    v.check((n): n is number => n !== null, 'price is not a decimal number'),
-  ),
-  discount: shown,
-  ctimeIR: v.string(),
-  cdateIR: v.string(),
-  etimeIR: v.string(),
-  edateIR: v.string(),
-});
+export type { CurrentPlan, PlanKey, PlanOffers, PlanPrice } from './plan_replies';
 
 /** GET the plans of "name" = "my": the first, or null when the user has none. */
 export async function fetchCurrentPlan(token: string, signal?: AbortSignal): Promise<{ status: number; plan: CurrentPlan | null }> {
   const reply = await send({ path: PACKAGES_PATH, query: { name: 'my' }, token, signal });
   if (reply.status !== 200) return { status: reply.status, plan: null };
   try {
-    const plans = checkShape(v.array(v.unknown()), parseJson(reply), reply);
-    if (plans.length === 0) return { status: 200, plan: null };
-    return { status: 200, plan: checkShape(currentPlanSchema, plans[0], reply) as CurrentPlan };
+    return { status: 200, plan: readCurrentPlan(parseJson(reply)) };
   } catch {
     return { status: 200, plan: null };
   }
 }
 
-export type PlanKey = 'one_mounth' | 'three_mounths' | 'six_mounths' | 'one_year';
-
-/** A plan's price (thousands of toman) and discount (percent), as texts shown unscaled. */
-export interface PlanPrice {
-  price: string;
-  discount: string;
-}
-
-const planPrice = v.object({ price: shown, discount: shown });
-const newPlansSchema = v.object({
-  one_mounth: planPrice,
-  three_mounths: planPrice,
-  six_mounths: planPrice,
-  one_year: planPrice,
-});
-
 /** GET the plans on offer ("name" = "new"). */
-export async function fetchPlanPrices(token: string, signal?: AbortSignal): Promise<Record<PlanKey, PlanPrice>> {
+export async function fetchPlanPrices(token: string, signal?: AbortSignal): Promise<PlanOffers> {
   const reply = await send({ path: PACKAGES_PATH, query: { name: 'new' }, token, signal });
-  return checkShape(newPlansSchema, okBody(reply), reply);
+  const offers = readPlanOffers(okBody(reply));
+  if (!offers) throw new ApiError('schema', 'the plans on offer are not an object', { body: reply.text });
+  return offers;
 }

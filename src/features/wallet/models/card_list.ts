@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import { ApiError, checkShape, parseJson, parseNestedJson, send, type ApiReply } from '../../../api';
+import { plainNumberText } from '../../../utils/money';
 
 export const CARDS_PATH = '/zelnor/wallet/cards';
 export const TOKEN_NOT_VALID = 'Token is not valid';
@@ -22,32 +23,42 @@ export interface CardEntry {
 export const PLACEHOLDER_NUMBER = '*****';
 export const PLACEHOLDER_CARD: CardEntry = { name: '- / -', number: PLACEHOLDER_NUMBER, value: '0', card: 'credit' };
 
-/** The balance: a JSON number or digit text, always a whole number of toman. */
-const wholeToman = v.union([
-  v.pipe(v.number(), v.safeInteger()),
-  v.pipe(v.string(), v.regex(/^\d+$/)),
-]);
-
-const cardSchema = v.object({ name: v.string(), number: v.string(), value: wholeToman });
-
-/** A card as the server lists it, its balance turned into text. */
+/** A card as the server lists it; each member null when it is not of its type. */
 export interface ListedCard {
-  name: string;
+  name: string | null;
   /** The whole number as the server formats it. */
-  number: string;
-  value: string;
+  number: string | null;
+  /** The balance turned into text: a text as it came, a JSON number in its usual text. */
+  value: string | null;
+  /** The balance in whole toman as decimal text ("-500"), when it is a whole number written without a fraction. */
+  whole: string | null;
+}
+
+const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+function valueText(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? plainNumberText(value) : null;
+}
+
+function wholeText(value: unknown): string | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? String(value) : null;
+  return typeof value === 'string' && /^[+-]?\d+$/.test(value) ? value : null;
 }
 
 /**
- * The reply's "cards" holds the list as JSON text. Only the first card is read; a first card
- * without a whole balance makes the list unreadable.
+ * The decoded reply, whose "cards" holds the list as JSON text. Only the first card is read, each
+ * member on its own, so that each screen applies its own rule to what it shows: the wallet tab
+ * shows any whole balance, the strip only a card it can show whole, the top-up screen the value
+ * as it came.
  */
 export function readCardList(body: unknown, reply?: ApiReply): ListedCard[] {
   const { cards } = checkShape(v.object({ cards: v.string() }), body, reply);
   const list = parseNestedJson(v.array(v.unknown()), cards);
   if (list.length === 0) return [];
-  const first = checkShape(cardSchema, list[0], reply);
-  return [{ name: first.name, number: first.number, value: String(first.value) }];
+  const first = list[0];
+  const members: Record<string, unknown> = typeof first === 'object' && first !== null ? (first as Record<string, unknown>) : {};
+  return [{ name: textOrNull(members.name), number: textOrNull(members.number), value: valueText(members.value), whole: wholeText(members.value) }];
 }
 
 /** GET the card list; any status but 200, or a reply of another form, is a failure. */
@@ -58,12 +69,15 @@ export async function fetchCardList(token: string, signal?: AbortSignal): Promis
 }
 
 /**
- * The strip's entry for a listed card: the visible tail of its number. A number of fewer than 15
- * characters has no tail to show and the card is not taken.
+ * The strip's entry for a listed card, or null when the strip does not take it: a name or number
+ * that is not text, a number of fewer than 15 characters (no tail to show), or a balance that is
+ * not a whole, non-negative number of toman.
  */
 export function cardEntryOf(card: ListedCard): CardEntry | null {
-  if (card.number.length < VISIBLE_NUMBER_FROM) return null;
-  return { name: card.name, number: card.number.substring(VISIBLE_NUMBER_FROM), value: card.value, card: 'credit' };
+  const { name, number, whole } = card;
+  if (name === null || number === null || number.length < VISIBLE_NUMBER_FROM) return null;
+  if (whole === null || whole.startsWith('-')) return null;
+  return { name, number: number.substring(VISIBLE_NUMBER_FROM), value: whole, card: 'credit' };
 }
 
 /** Creates the wallet card; only 201 is success. */

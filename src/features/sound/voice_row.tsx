@@ -11,9 +11,16 @@ const card: CSSProperties = {
   background: '#F0F0F5',
   borderRadius: 16,
 };
-const mainClass: CSSProperties = { fontSize: 13, color: '#596186', overflowWrap: 'anywhere' };
-const minor: CSSProperties = { fontSize: 12, color: 'rgba(0, 0, 0, 0.54)', overflowWrap: 'anywhere' };
-const stampColumn: CSSProperties = { ...minor, flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4 };
+/**
+ * A class line keeps its height when its text is empty, as a line of text does on the phone: a
+ * result with fewer classes is as tall as one with three. The line height is fixed so that an empty
+ * line and a Persian one (which may come from a fallback font) measure the same.
+ */
+const classLine: CSSProperties = { lineHeight: 1.5, minHeight: '1.5em', overflowWrap: 'anywhere' };
+const mainClass: CSSProperties = { ...classLine, fontSize: 13, color: '#596186' };
+const minor: CSSProperties = { ...classLine, fontSize: 12, color: 'rgba(0, 0, 0, 0.54)' };
+const stamp: CSSProperties = { fontSize: 12, color: 'rgba(0, 0, 0, 0.54)', overflowWrap: 'anywhere' };
+const stampColumn: CSSProperties = { ...stamp, flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4 };
 
 interface Props {
   record: VoiceList;

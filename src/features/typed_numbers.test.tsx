@@ -32,7 +32,7 @@ const record = (path: string, reply: () => Response = () => HttpResponse.json({}
   });
 
 const button = (name: string) => screen.getByRole('button', { name });
-const click = (name: string) => fireEvent.click(button(name));
+const click = (name: string) => void fireEvent.click(button(name));
 
 interface NumberField {
   route: string;

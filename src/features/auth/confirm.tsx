@@ -147,8 +147,9 @@ export function ConfirmApp() {
   };
 
   const resendCode = () => {
-    // A failed resend is silent; the countdown starts again all the same.
-    void scope.guard(sendCode(mobile, scope.signal));
+    // A failed resend is silent; the countdown starts again all the same. Not tied to the screen:
+    // the server sends the new code whether or not the screen is still there.
+    void sendCode(mobile);
     setCountdown(COUNTDOWN_SECONDS);
     startTimer();
   };

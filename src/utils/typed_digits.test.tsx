@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { convertTypedDigits, sentDigits, useTypedDigits } from './typed_digits';
+import { asciiDigits, convertTypedDigits, sentDigits, useTypedDigits } from './typed_digits';
 
 describe('convertTypedDigits', () => {
   it.each([
@@ -13,15 +13,45 @@ describe('convertTypedDigits', () => {
     ['۰۹۱۲a', '۰۹۱۲a'],
     ['۱2', '۱۲'],
     ['۱2 3-4', '۱۲ ۳-۴'],
+    // Arabic-Indic digits are shown as Persian too.
+    ['٥٠٠٠٠', '۵۰۰۰۰'],
+    ['٠٩1۲', '۰۹۱۲'],
+    // Anything else stays where it is, a decimal point above all.
+    ['50000.00', '۵۰۰۰۰.۰۰'],
+    ['۵۰۰۰۰٫۵', '۵۰۰۰۰٫۵'],
   ])('%j becomes %j', (raw, shown) => {
     expect(convertTypedDigits(raw)).toBe(shown);
   });
 });
 
 describe('sentDigits', () => {
-  it('reads the Persian digits back as ASCII and drops everything else', () => {
-    expect(sentDigits('۰۹۱۲ ۳۴')).toBe('091234');
-    expect(sentDigits('0912123456۷')).toBe('7');
+  it.each<[string, string | null, string | null]>([
+    // text, sent as plain digits, sent as an amount
+    ['', '', ''],
+    ['۰۹۱۲۱۲۳۴۵۶۷', '09121234567', '09121234567'],
+    ['٠٩١٢', '0912', '0912'],
+    ['12۳٤', '1234', '1234'],
+    ['۵۰,۰۰۰', null, '50000'],
+    ['۵۰٬۰۰۰', null, '50000'],
+    ['50000.00', null, null],
+    ['۵۰۰۰۰٫۵', null, null],
+    ['۰۹۱۲ ۳۴', null, null],
+    ['-5000', null, null],
+    ['ZEL۴۲۷', null, null],
+  ])('%j sends %j as digits, %j as an amount', (text, digits, amount) => {
+    expect(sentDigits(text)).toBe(digits);
+    expect(sentDigits(text, 'amount')).toBe(amount);
+  });
+});
+
+describe('asciiDigits', () => {
+  it.each([
+    ['ZEL۴۲۷', 'ZEL427'],
+    ['zel٤٢٧', 'zel427'],
+    ['AB-12', 'AB-12'],
+    ['', ''],
+  ])('%j becomes %j', (typed, sent) => {
+    expect(asciiDigits(typed)).toBe(sent);
   });
 });
 

@@ -154,6 +154,7 @@ describe('AccountView editing and saving', () => {
     ['a new name', 'رضا کریمی', 'رضا کریمی'],
     ['nothing', '-/-', ''],
     ['spaces alone', '-/-', '   '],
+    ['invisible characters alone', '-/-', ' \u200c\u200b\u200d\u2060\ufeff '],
   ])('the name editor given %s shows %j', async (_, shown, typed) => {
     serve();
     await open();
@@ -165,6 +166,9 @@ describe('AccountView editing and saving', () => {
     ['"-/-"', '-/-'],
     ['spaces alone', '   '],
     ['"-/-" between spaces', ' -/- '],
+    ['ZWNJs alone', '\u200c\u200c\u200c'],
+    ['zero-width spaces, joiners, word joiners and byte order marks', '\u200b\u200d \u2060\ufeff'],
+    ['digits and signs without a letter', '۱۲۳ - ۴۵'],
   ])('refuses to save a name of %s', async (_, name) => {
     const puts = serve(profile({ name }));
     await open();

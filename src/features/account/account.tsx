@@ -32,6 +32,7 @@ import {
   accountProfileBody,
   avatarUrl,
   getProfile,
+  isBlankName,
   isUsableName,
   NO_NAME,
   putProfile,
@@ -141,8 +142,9 @@ export function AccountView() {
   const confirmEditor = () => {
     if (editorKey === null) return;
     let next = userItem.set(editorKey, editText);
-    // An emptied name (spaces alone included) becomes the "no name yet" mark.
-    if (editorKey === 'name' && next.name.trim() === '') next = next.set('name', NO_NAME);
+    // An emptied name (white space and invisible characters alone included) becomes the "no name
+    // yet" mark.
+    if (editorKey === 'name' && isBlankName(next.name)) next = next.set('name', NO_NAME);
     setUserItem(next);
     setEditorKey(null);
   };

@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiUrl } from '../../api';
 import { writeToken } from '../../platform/preferences';
@@ -199,6 +199,89 @@ describe('SettingsView saving', () => {
     fireEvent.click(switchOf('battery_saving', labelOf('battery_saving')));
     fireEvent.click(button('battery_saving', 'لغو کن'));
     expect(statusOf('battery_saving')).toBe('فعال');
+  });
+});
+
+describe('one save per panel at a time', () => {
+  /** PUT answers that come `delays[i]` ms after the i-th save; the server keeps the last it got. */
+  function serveSlowPuts(delays: number[], status = 200) {
+    const puts: unknown[] = [];
+    server.use(
+      http.get(apiUrl('/zelnor/user/settings'), () => HttpResponse.json(allOff())),
+      http.put(apiUrl('/zelnor/user/settings'), async ({ request }) => {
+        const i = puts.length;
+        puts.push(await request.json());
+        await delay(delays[Math.min(i, delays.length - 1)]);
+        return HttpResponse.json({ msg: 'ok' }, { status });
+      }),
+    );
+    return puts;
+  }
+
+  const openAll = async () => {
+    await open();
+    await advance(700);
+  };
+  const key = 'noti_env';
+  const theSwitch = () => switchOf(key, labelOf(key));
+
+  it('keeps the switch, the row and both buttons still until the answer, so the panel shows what the server holds', async () => {
+    const puts = serveSlowPuts([1000, 100]);
+    await openAll();
+    fireEvent.click(header(key));
+    fireEvent.click(theSwitch());
+    fireEvent.click(button(key, 'ذخیره شود'));
+    await advance(0);
+    expect(theSwitch()).toBeDisabled();
+    expect(button(key, 'ذخیره شود')).toBeDisabled();
+    expect(button(key, 'لغو کن')).toBeDisabled();
+    // A second change and save while the first is on its way do nothing.
+    fireEvent.click(theSwitch());
+    fireEvent.click(screen.getByText(labelOf(key)));
+    fireEvent.click(button(key, 'ذخیره شود'));
+    await advance(200);
+    expect(puts).toEqual([{ [key]: 'true' }]);
+    expect(theSwitch()).toBeChecked();
+    await advance(900);
+    expect(header(key)).toHaveAttribute('aria-expanded', 'false');
+    expect(statusOf(key)).toBe('فعال');
+    // The next save, after the answer, goes out as usual.
+    fireEvent.click(header(key));
+    fireEvent.click(theSwitch());
+    fireEvent.click(button(key, 'ذخیره شود'));
+    await advance(200);
+    expect(puts).toEqual([{ [key]: 'true' }, { [key]: 'false' }]);
+    expect(statusOf(key)).toBe('غیرفعال');
+  });
+
+  it('frees the panel after a failed save', async () => {
+    serveSlowPuts([300], 500);
+    await openAll();
+    fireEvent.click(header(key));
+    fireEvent.click(theSwitch());
+    fireEvent.click(button(key, 'ذخیره شود'));
+    await advance(0);
+    expect(button(key, 'ذخیره شود')).toBeDisabled();
+    await advance(400);
+    expect(shownSnack()).toEqual({ text: SETTING_NOT_SAVED, tone: 'error' });
+    expect(theSwitch()).toBeEnabled();
+    expect(theSwitch()).not.toBeChecked();
+    expect(button(key, 'ذخیره شود')).toBeEnabled();
+  });
+
+  it('leaves the other panels free while one is saving', async () => {
+    const puts = serveSlowPuts([1000, 100]);
+    await openAll();
+    fireEvent.click(header(key));
+    fireEvent.click(theSwitch());
+    fireEvent.click(button(key, 'ذخیره شود'));
+    fireEvent.click(header('fast_boot'));
+    fireEvent.click(switchOf('fast_boot', labelOf('fast_boot')));
+    fireEvent.click(button('fast_boot', 'ذخیره شود'));
+    await advance(200);
+    expect(puts).toEqual([{ [key]: 'true' }, { fast_boot: 'true' }]);
+    await advance(2000);
+    expect(statusOf('fast_boot')).toBe('فعال');
   });
 });
 

@@ -42,6 +42,18 @@ export function SettingsView() {
   const [values, setValues] = useState<boolean[]>(() => settingKeys.map(() => false));
   /** What the server holds, as far as this screen knows: what cancel and a failed save go back to. */
   const saved = useRef<boolean[]>(settingKeys.map(() => false));
+  /**
+   * The panels whose save is on its way. One save per panel at a time: its switch, its row and its
+   * buttons are still until the answer, so answers cannot arrive out of order and the panel always
+   * ends showing what the server holds.
+   */
+  const [saving, setSaving] = useState<ReadonlySet<number>>(() => new Set());
+  const savingNow = useRef(new Set<number>());
+  const markSaving = (index: number, on: boolean) => {
+    if (on) savingNow.current.add(index);
+    else savingNow.current.delete(index);
+    setSaving(new Set(savingNow.current));
+  };
 
   useEffect(() => {
     void (async () => {
@@ -64,6 +76,7 @@ export function SettingsView() {
   }, [scope, snack]);
 
   const setValue = (index: number, value: boolean) => {
+    if (savingNow.current.has(index)) return;
     setValues((list) => list.map((v, i) => (i === index ? value : v)));
     setItems((list) => withItem(list, index, { status: statusText(value) }));
   };
@@ -80,15 +93,20 @@ export function SettingsView() {
   };
 
   const saveSetting = async (index: number) => {
+    if (savingNow.current.has(index)) return;
+    markSaving(index, true);
     const value = values[index];
-    const token = await scope.guard(readStoredToken());
     let ok = false;
     try {
-      const reply = await scope.guard(updateSettings(settingKeys[index], token, value, scope.signal));
+      const token = await readStoredToken();
+      // Runs to its answer even if the screen leaves: the server keeps the value all the same.
+      const reply = await updateSettings(settingKeys[index], token, value);
       ok = reply.status === 200;
-    } catch (error) {
-      if (isAborted(error)) return;
+    } catch {
+      // Handled as a refusal below.
     }
+    if (!scope.active) return;
+    markSaving(index, false);
     if (ok) {
       saved.current = saved.current.map((v, i) => (i === index ? value : v));
       snack(RESTART_NEEDED, { tone: 'success' });
@@ -134,6 +152,7 @@ export function SettingsView() {
                     </div>
                     <Switch
                       checked={values[item.index]}
+                      disabled={saving.has(item.index)}
                       onClick={(e) => e.stopPropagation()}
                       onChange={(e) => setValue(item.index, e.target.checked)}
                       slotProps={{ input: { 'aria-label': item.label } }}
@@ -142,12 +161,13 @@ export function SettingsView() {
                   <Divider />
                   <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '0 0 12px 20px' }}>
                     <Button
+                      disabled={saving.has(item.index)}
                       onClick={() => closePanel(item.index, saved.current[item.index])}
                       sx={{ ...text(13, grey), marginInlineEnd: '20px' }}
                     >
                       لغو کن
                     </Button>
-                    <Button onClick={() => void saveSetting(item.index)} sx={text(13, P)}>
+                    <Button disabled={saving.has(item.index)} onClick={() => void saveSetting(item.index)} sx={text(13, P)}>
                       ذخیره شود
                     </Button>
                   </div>

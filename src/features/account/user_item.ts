@@ -40,18 +40,39 @@ export class UserItem {
   }
 }
 
-/** A typed name as the name rules see it, and as the name screen sends it: without surrounding spaces. */
+/**
+ * Format characters that draw nothing: ZWNJ, ZWJ, zero-width space, word joiner and the byte order
+ * mark. Inside a word they matter ("علی‌رضا" keeps its ZWNJ); alone they are no name at all.
+ */
+const INVISIBLE = /[\u200b\u200c\u200d\u2060\ufeff]/g;
+const EDGE_BLANKS = /^[\s\u200b\u200c\u200d\u2060\ufeff]+|[\s\u200b\u200c\u200d\u2060\ufeff]+$/g;
+const LETTER = /\p{L}/u;
+
+/** A typed name as it is sent: without the white space and invisible characters around it. */
 export function cleanName(name: string): string {
-  return name.trim();
+  return name.replace(EDGE_BLANKS, '');
+}
+
+/** The words of a name that hold at least one letter once the invisible characters are removed. */
+export function nameWords(name: string): string[] {
+  return name
+    .replace(INVISIBLE, '')
+    .split(/\s+/)
+    .filter((word) => LETTER.test(word));
 }
 
 /**
- * Whether a name can be saved, on the account screen and the name screen alike: a name of spaces
- * alone, or the "no name yet" mark, is not one.
+ * Whether a name can be saved, on the account screen and the name screen alike: at least one
+ * letter must remain once white space and invisible characters are removed, and the "no name
+ * yet" mark is not one.
  */
 export function isUsableName(name: string): boolean {
-  const trimmed = cleanName(name);
-  return trimmed !== '' && trimmed !== NO_NAME;
+  return cleanName(name) !== NO_NAME && nameWords(name).length > 0;
+}
+
+/** Nothing but white space and invisible characters: an emptied name. */
+export function isBlankName(name: string): boolean {
+  return cleanName(name) === '';
 }
 
 /** GET /zelnor/user/profile: every key must be there with its type. */

@@ -226,6 +226,57 @@ describe('ConfirmApp typed code', () => {
   });
 });
 
+describe('ConfirmApp confirmation outlives the screen', () => {
+  /** Starts a confirmation whose answer comes 2 s later, by the button or by autofill. */
+  const starts: Array<[string, () => Promise<void>]> = [
+    [
+      'typed and confirmed by the button',
+      async () => {
+        typeCode('12345');
+        await pressConfirm();
+      },
+    ],
+    [
+      'filled in from the SMS',
+      async () => {
+        await advance(10);
+        inbox.deliver('کد شما 12345 است\n@zelnor.example #12345');
+        await advance(990 + 5000);
+      },
+    ],
+  ];
+
+  it.each(starts)('stores the sign-in of a code %s when the answer comes after the screen left', async (_, start) => {
+    const bodies = serveConfirm(ok('مریم رضایی', 2000));
+    const nav = open();
+    await start();
+    expect(bodies).toHaveLength(1);
+    act(() => {
+      nav.pop();
+    });
+    await advance(2100);
+    expect(await readStoredToken()).toBe(TOKEN);
+    expect(await readFlag('showRegister')).toBe(false);
+    // Only what the screen would have done is dropped: no message, no next screen.
+    expect(shownSnack()).toBeNull();
+    await advance(4000);
+    expect(activeRoutes(nav)).toEqual(['/register']);
+  });
+
+  it('says nothing for a refusal that comes after the screen left', async () => {
+    serveConfirm({ ...refused, delayMs: 2000 });
+    const nav = open();
+    typeCode('12345');
+    await pressConfirm();
+    act(() => {
+      nav.pop();
+    });
+    await advance(2100);
+    expect(shownSnack()).toBeNull();
+    expect(activeRoutes(nav)).toEqual(['/register']);
+  });
+});
+
 describe('ConfirmApp autofill', () => {
   it('fills the received code at the next tick and confirms it once, 5 s later', async () => {
     const bodies = serveConfirm(ok());

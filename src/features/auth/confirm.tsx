@@ -11,7 +11,7 @@ import { ChasingDots } from '../../ui/chasing_dots';
 import { ScreenAppBar } from '../../ui/screen_app_bar';
 import { useSnack } from '../../ui/snack';
 import { Persian } from '../../utils/persian';
-import { sentDigits, useTypedDigits } from '../../utils/typed_digits';
+import { useTypedDigits } from '../../utils/typed_digits';
 import { confirmCode, sendCode, type Confirmation } from './auth_api';
 import { AuthCard, AuthHeading, digitFieldSx, INK, linkSx, wideButtonSx } from './auth_form';
 
@@ -83,10 +83,19 @@ export function ConfirmApp() {
     scope.after(AUTOFILL_CONFIRM_MS, () => void confirmFilledCode());
   };
 
-  /** The confirmation request; 'ignored' once a sign-in has already been acted on. */
+  /**
+   * The confirmation request; 'ignored' once a sign-in has already been acted on, or when the
+   * screen has left. The request is not tied to the screen: a sign-in the server made is stored
+   * even when its answer comes after the screen left; only what it does on screen is dropped.
+   */
   const confirm = async (): Promise<Confirmation | null | 'ignored'> => {
-    const reply = await scope.guard(confirmCode(mobile, sentDigits(code.current()), scope.signal));
+    const typed = code.sent();
+    // A code holding anything but digits is not sent (the button is disabled for it).
+    if (typed === null) return scope.active ? null : 'ignored';
+    const reply = await confirmCode(mobile, typed);
     if (signedIn.current) return 'ignored';
+    if (reply) storeSignIn(reply);
+    if (!scope.active) return 'ignored';
     setWaiting(reply !== null);
     return reply;
   };
@@ -95,7 +104,7 @@ export function ConfirmApp() {
     const reply = await confirm();
     if (reply === 'ignored') return;
     if (reply) {
-      signIn(reply);
+      showSignIn(reply);
       return;
     }
     // Silent, as the user did not press anything; the countdown runs on so a resend comes back.
@@ -107,17 +116,21 @@ export function ConfirmApp() {
     const reply = await confirm();
     if (reply === 'ignored') return;
     if (reply) {
-      signIn(reply);
+      showSignIn(reply);
       return;
     }
     startWrite(writeFlag('showRegister', true));
     snack('خطا: در فعالسازی شماره شما خطایی رخ داد!', { tone: 'error' });
   };
 
-  const signIn = ({ accessToken, userName }: Confirmation) => {
+  /** The first sign-in is kept, on screen or not: the token and the flag are written at once. */
+  const storeSignIn = ({ accessToken }: Confirmation) => {
     signedIn.current = true;
     startWrite(writeFlag('showRegister', false));
     startWrite(writeToken(accessToken));
+  };
+
+  const showSignIn = ({ accessToken, userName }: Confirmation) => {
     // Shown until the 3.5 s step, which hides it.
     snack('فعالسازی شما با موفقیت انجام شد.', { tone: 'success', durationMs: SNACK_HIDE_MS });
     scope.after(SNACK_HIDE_MS, cancelTimer);
@@ -134,8 +147,9 @@ export function ConfirmApp() {
   };
 
   const resendCode = () => {
-    // A failed resend is silent; the countdown starts again all the same.
-    void scope.guard(sendCode(mobile, scope.signal));
+    // A failed resend is silent; the countdown starts again all the same. Not tied to the screen:
+    // the server sends the new code whether or not the screen is still there.
+    void sendCode(mobile);
     setCountdown(COUNTDOWN_SECONDS);
     startTimer();
   };
@@ -147,6 +161,8 @@ export function ConfirmApp() {
     });
     // Once per mount: the timer and the listener read refs only, so the first render's handlers serve.
   }, [scope]);
+
+  const codeUnreadable = code.text !== '' && code.sent() === null;
 
   const goBack = () => {
     cancelTimer();
@@ -187,6 +203,7 @@ export function ConfirmApp() {
                 fullWidth
                 variant="contained"
                 disableElevation
+                disabled={codeUnreadable}
                 sx={wideButtonSx}
                 onClick={() => {
                   code.inputRef.current?.blur();

@@ -112,35 +112,81 @@ describe('RegisterApp sending', () => {
     expect(nav.top?.name).toBe('/register');
   });
 
-  it('sends a request for every tap made before the first answer', async () => {
+  const submitKey = () => fireEvent.submit(field().closest('form')!);
+  const tap = () => fireEvent.click(sendButton());
+
+  it.each<[string, Array<() => void>]>([
+    ['a double tap', [tap, tap]],
+    ['Enter then a tap', [submitKey, tap]],
+    ['a tap then Enter', [tap, submitKey]],
+    ['Enter twice', [submitKey, submitKey]],
+  ])('sends one code for %s while the first send is on its way', async (_, presses) => {
     vi.useFakeTimers();
     const sent = serveRegister(200, 1000);
-    open();
+    const nav = open();
     typeKeys('09121234567');
-    for (let i = 0; i < 3; i++) fireEvent.click(sendButton());
+    for (const press of presses) press();
     await advance(0);
-    expect(sent).toHaveLength(3);
+    expect(sendButton()).toBeDisabled();
+    await advance(1100);
+    expect(sent).toHaveLength(1);
+    expect(activeRoutes(nav)).toEqual(['/', '/register', '/confirm']);
   });
 
-  it('opens one confirmation screen for several 200 answers, and a new one after coming back', async () => {
+  it('frees the button after a failed send, so one more tap sends one more code', async () => {
+    vi.useFakeTimers();
+    let answers = 0;
+    server.use(
+      http.post(apiUrl('/zelnor/register/user'), async () => {
+        await delay(500);
+        return answers++ === 0 ? HttpResponse.error() : HttpResponse.json({ msg: 'sent' });
+      }),
+    );
+    const nav = open();
+    typeKeys('09121234567');
+    tap();
+    tap();
+    await advance(600);
+    expect(answers).toBe(1);
+    expect(sendButton()).toBeEnabled();
+    tap();
+    await advance(700);
+    expect(answers).toBe(2);
+    expect(nav.top).toMatchObject({ name: '/confirm', args: { mobile: '09121234567' } });
+  });
+
+  it('opens "/confirm" with the number the code was sent to, whatever the field holds by then', async () => {
+    vi.useFakeTimers();
+    const sent = serveRegister(200, 500);
+    const nav = open();
+    typeKeys('09121234567');
+    tap();
+    await advance(0);
+    // Edited while the code is on its way.
+    fireEvent.change(field(), { target: { value: '۰۹۳۵۱۲۳۴۵۶۷' } });
+    await advance(700);
+    expect(sent.map((s) => s.body)).toEqual([{ mobile: '09121234567' }]);
+    expect(nav.top).toMatchObject({ name: '/confirm', args: { mobile: '09121234567' } });
+  });
+
+  it('sends again after coming back from "/confirm" once the field has changed', async () => {
     vi.useFakeTimers();
     const sent = serveRegister(200, 50);
     const nav = open();
     typeKeys('09121234567');
-    fireEvent.click(sendButton());
-    fireEvent.click(sendButton());
+    tap();
     await advance(1000);
-    expect(sent).toHaveLength(2);
-    expect(activeRoutes(nav)).toEqual(['/', '/register', '/confirm']);
     act(() => {
       nav.pop();
     });
+    await advance(0);
     // The button stays unusable until the field changes.
     expect(sendButton()).toBeDisabled();
     fireEvent.change(field(), { target: { value: '۰۹۱۲۱۲۳۴۵۶' } });
     typeKeys('8');
-    fireEvent.click(sendButton());
+    tap();
     await advance(1000);
+    expect(sent).toHaveLength(2);
     expect(nav.top).toMatchObject({ name: '/confirm', args: { mobile: '09121234568' } });
     expect(activeRoutes(nav)).toEqual(['/', '/register', '/confirm']);
   });

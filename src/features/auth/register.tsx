@@ -12,9 +12,10 @@ import { AuthCard, AuthHeading, digitFieldSx, linkSx, wideButtonSx } from './aut
 
 export const OPEN_CONFIRM_MS = 100;
 
-/** Usable only for 11 characters beginning with the Persian digits "۰۹". */
+/** Usable only for 11 digits beginning with "۰۹"; any other character makes it unusable. */
 export function isMobileNumber(text: string): boolean {
-  return Array.from(text).length === 11 && text.startsWith('۰۹');
+  const digits = sentDigits(text);
+  return digits !== null && digits.length === 11 && digits.startsWith('09');
 }
 
 /** "/register": asks for the mobile number and has a one-time code sent to it. */
@@ -35,8 +36,11 @@ function RegisterWidget() {
   const snack = useSnack();
   const mobile = useTypedDigits();
   const [buttonDisabled, setButtonDisabled] = useState(true);
-  // Set from the first 200 answer until the confirmation screen is closed again.
-  const confirmOpen = useRef(false);
+  // One send at a time: from a tap (or Enter) until its answer, and after a 200 until the
+  // confirmation screen is closed again. The server keeps only the last code per number, so a
+  // second send would make the first message's code useless.
+  const busy = useRef(false);
+  const [sending, setSending] = useState(false);
 
   /** The input rule, run on every change and on the keyboard's submit; says whether the number is usable. */
   const mobileNumberValidation = (raw: string): boolean => {
@@ -45,24 +49,27 @@ function RegisterWidget() {
     return valid;
   };
 
-  // No busy flag: every tap before a 200 answer sends its own request, as the server expects.
   const send = async () => {
-    const sent = await scope.guard(sendCode(sentDigits(mobile.current()), scope.signal));
-    if (sent) {
-      setButtonDisabled(true);
-      snack('کد فعالسازی با موفقیت برای شما ارسال شد.', { tone: 'success' });
-      // Taps made before the first answer each get a 200 of their own: one confirmation screen
-      // serves them all, rather than a stack of them with a countdown each.
-      if (confirmOpen.current) return;
-      confirmOpen.current = true;
-      scope.after(OPEN_CONFIRM_MS, () => {
-        void navigator.push('/confirm', { mobile: sentDigits(mobile.current()) }).finally(() => {
-          confirmOpen.current = false;
-        });
-      });
-    } else {
+    const number = mobile.sent();
+    if (busy.current || number === null || !isMobileNumber(mobile.current())) return;
+    busy.current = true;
+    setSending(true);
+    // Runs to its answer even if the screen leaves: the server sends the SMS all the same.
+    const sent = await scope.guard(sendCode(number));
+    setSending(false);
+    if (!sent) {
+      busy.current = false;
       snack('خطا: در ارسال کد فعالسازی خطایی رخ داد!', { tone: 'error' });
+      return;
     }
+    setButtonDisabled(true);
+    snack('کد فعالسازی با موفقیت برای شما ارسال شد.', { tone: 'success' });
+    // The number the code went to, whatever the field holds by the time the screen opens.
+    scope.after(OPEN_CONFIRM_MS, () => {
+      void navigator.push('/confirm', { mobile: number }).finally(() => {
+        busy.current = false;
+      });
+    });
   };
 
   const submit = (event: FormEvent) => {
@@ -96,7 +103,7 @@ function RegisterWidget() {
             fullWidth
             variant="contained"
             disableElevation
-            disabled={buttonDisabled}
+            disabled={buttonDisabled || sending}
             onClick={() => void send()}
             sx={wideButtonSx}
           >

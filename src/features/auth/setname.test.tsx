@@ -47,6 +47,11 @@ describe('SetNameApp name check', () => {
     ['one word between spaces', '  مریمی  ', false],
     ['two short words between spaces', ' ab cd ', false],
     ['a full name between spaces', ' مریم رضایی ', true],
+    ['a full name with a ZWNJ inside a word', 'علی\u200cرضا کریمی', true],
+    ['ZWNJs in two words', '\u200c\u200c\u200c \u200c\u200c\u200c', false],
+    ['zero-width spaces and joiners', '\u200b\u200d\u200b \u200d\u200b\u200d', false],
+    ['word joiners and byte order marks', '\u2060\ufeff\u2060 \ufeff\u2060\ufeff', false],
+    ['one word and invisible characters', 'مریم \u200c\u200c\u200c\u200c', false],
   ])('%s (%j): the save button is usable: %s', (_, text, usable) => {
     open();
     typeName(text);
@@ -84,6 +89,15 @@ describe('SetNameApp saving', () => {
     fireEvent.click(saveButton());
     await advance(0);
     expect(saved[0].body).toEqual({ name: 'مریم رضایی', hearing: 'شنوا' });
+  });
+
+  it('keeps a ZWNJ inside the name in what it sends', async () => {
+    const saved = serveProfile();
+    open();
+    typeName('\u200cعلی\u200cرضا کریمی ');
+    fireEvent.click(saveButton());
+    await advance(0);
+    expect(saved[0].body).toEqual({ name: 'علی\u200cرضا کریمی', hearing: 'شنوا' });
   });
 
   it('refuses a name containing "-/-" with the red snack bar and sends nothing', async () => {

@@ -12,7 +12,7 @@ import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import { sitePage } from '../../api';
 import { useBackClose, useNavigator, useScreenScope } from '../../app/navigation';
 import { useSnack } from '../../ui/snack';
-import { cleanName, isUsableName, NO_NAME } from '../account/user_item';
+import { cleanName, isUsableName, nameWords, NO_NAME } from '../account/user_item';
 import { saveNameAndHearing } from './auth_api';
 import { faintHint, INK } from './auth_form';
 
@@ -23,12 +23,11 @@ export const OPEN_HOME_MS = 10;
 const HOME_TITLE = 'صفحه اصلی';
 
 /**
- * Without its surrounding spaces, more than 5 characters and at least one space to split it into
- * more than one part.
+ * A usable name of at least two words that each hold a letter, and more than 5 characters without
+ * the white space and invisible characters around it.
  */
 export function isFullName(text: string): boolean {
-  const name = cleanName(text);
-  return Array.from(name).length > 5 && name.split(' ').length > 1;
+  return isUsableName(text) && Array.from(cleanName(text)).length > 5 && nameWords(text).length > 1;
 }
 
 export interface SetNameAppProps {

@@ -7,7 +7,7 @@ import { readStoredToken } from '../../platform/preferences';
 import { ChasingDots } from '../../ui/chasing_dots';
 import { ScreenAppBar } from '../../ui/screen_app_bar';
 import { useSnack } from '../../ui/snack';
-import { sentDigits, useTypedDigits } from '../../utils/typed_digits';
+import { useTypedDigits } from '../../utils/typed_digits';
 import { buyInternetPackage, fetchPackages, INCOMPLETE_DATA } from './charge_api';
 import { BarcodeAction, ChoiceChips, firstSelected, MobileField, toggleOneOf, usePurchase } from './charge_form';
 import type { InterNetList } from './inter_net_list';
@@ -104,7 +104,9 @@ export function NetChargeWidget() {
   const getPackages = () => {
     const type = firstSelected(operators, OPERATORS);
     const amount = firstSelected(periods, PERIODS);
-    if (type === '' || amount === '' || mobile.current() === '') {
+    // A number holding anything but digits is as incomplete as an empty one.
+    const number = mobile.sent();
+    if (type === '' || amount === '' || !number) {
       snack(INCOMPLETE_DATA, { tone: 'error' });
       return;
     }
@@ -127,7 +129,7 @@ export function NetChargeWidget() {
             <ChasingDots size={50} />
           </Box>
         ) : (
-          <NetChargeCard packages={packages} mobile={sentDigits(mobile.current())} onBuy={onBuy} />
+          <NetChargeCard packages={packages} mobile={mobile.sent() ?? ''} onBuy={onBuy} />
         )
       ) : (
         <>

@@ -3,8 +3,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useNavigator, useScreenScope } from '../../app/navigation';
 import { ScreenAppBar } from '../../ui/screen_app_bar';
-import { sentDigits, useTypedDigits } from '../../utils/typed_digits';
-import { buySimCharge } from './charge_api';
+import { useSnack } from '../../ui/snack';
+import { useTypedDigits } from '../../utils/typed_digits';
+import { buySimCharge, INCOMPLETE_DATA } from './charge_api';
 import { BarcodeAction, ChoiceChips, firstSelected, MobileField, toggleOneOf, usePurchase } from './charge_form';
 
 export const SIM_CHARGE_TITLE = 'خرید شارژ';
@@ -32,14 +33,21 @@ export const SIM_AMOUNTS: readonly { label: string; code: string }[] = [
 export function SimChargeWidget() {
   const navigator = useNavigator();
   const scope = useScreenScope();
+  const snack = useSnack();
   const mobile = useTypedDigits();
   const [types, setTypes] = useState<boolean[]>(() => SIM_TYPES.map(() => false));
   const [amounts, setAmounts] = useState<boolean[]>(() => SIM_AMOUNTS.map(() => false));
   const purchase = usePurchase(scope, SIM_CHARGE_TITLE);
 
-  // The phone checks nothing: a missing number or choice goes out as "" and the server judges it.
+  // A missing number or choice goes out as "" and the server judges it; a number holding anything
+  // but digits is not sent at all, so the server never charges a number other than the one shown.
   const pay = () => {
-    const body = [sentDigits(mobile.current()), firstSelected(types, SIM_TYPES), firstSelected(amounts, SIM_AMOUNTS)] as const;
+    const number = mobile.sent();
+    if (number === null) {
+      snack(INCOMPLETE_DATA, { tone: 'error' });
+      return;
+    }
+    const body = [number, firstSelected(types, SIM_TYPES), firstSelected(amounts, SIM_AMOUNTS)] as const;
     purchase((token, signal) => buySimCharge(...body, token, signal));
   };
 

@@ -635,11 +635,60 @@ describe('sign-out', () => {
   });
 
   it('sends one sign-out for two taps', async () => {
-    const { nav, asked } = await openHome();
-    await signOutFlow(nav);
-    fireEvent.click(screen.getByRole('button', { name: 'خارج میشم' }));
+    const { asked } = await openHome();
+    openDrawer();
+    fireEvent.click(drawerItem('خروج از حساب کاربری'));
+    const leave = screen.getByRole('button', { name: 'خارج میشم' });
+    fireEvent.click(leave);
+    fireEvent.click(leave);
     await advance(100);
     expect(askedFor(asked, '/zelnor/logout/user')).toHaveLength(1);
+  });
+
+  it.each<[string, (nav: Navigator) => void]>([
+    ['the back key', (nav) => act(() => void nav.handleBack())],
+    ['the Escape key', () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })],
+  ])('once under way, says so and %s changes nothing until the app starts again', async (_, press) => {
+    const { nav } = await openHome({
+      '/zelnor/logout/user': async () => {
+        await delay(2000);
+        return HttpResponse.json({ msg: 'ok' });
+      },
+    });
+    await signOutFlow(nav);
+    const dialog = screen.getByRole('dialog', { name: 'خروج از حساب کاربری' });
+    expect(dialog).toHaveTextContent('در حال خروج...');
+    // Nothing left to tap: the sign-out cannot be taken back.
+    expect(screen.queryByRole('button', { name: 'میخوام بمونم!' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'خارج میشم' })).toBeNull();
+    press(nav);
+    await advance(500);
+    press(nav);
+    await advance(500);
+    expect(screen.getByRole('dialog', { name: 'خروج از حساب کاربری' })).toHaveTextContent('در حال خروج...');
+    expect(header()).toBeInTheDocument();
+    expect(activeRoutes(nav)).toEqual(['/home']);
+    await advance(1000);
+    await advance(0);
+    expect(await readStoredToken()).toBe('---');
+    expect(activeRoutes(nav)).toEqual(['/']);
+  });
+
+  it('finishes signing out when the home screen has gone before the answer', async () => {
+    const { nav } = await openHome({
+      '/zelnor/logout/user': async () => {
+        await delay(1000);
+        return HttpResponse.json({ msg: 'ok' });
+      },
+    });
+    await signOutFlow(nav);
+    await advance(100);
+    act(() => void nav.pushAndRemoveUntil('/notifications', () => false));
+    await advance(1000);
+    await advance(0);
+    expect(await readStoredToken()).toBe('---');
+    expect(await readFlag('showRegister')).toBe(true);
+    expect(activeRoutes(nav)).toEqual(['/']);
   });
 
   it('stays signed in with "میخوام بمونم!"', async () => {

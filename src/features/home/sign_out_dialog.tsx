@@ -1,9 +1,12 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useBackClose } from '../../app/navigation';
+import { ThreeBounce } from '../../ui/three_bounce';
 
 interface Props {
   open: boolean;
@@ -11,17 +14,33 @@ interface Props {
   onStay: () => void;
 }
 
-const buttonSx = { color: '#596186', fontFamily: 'Vazir' } as const;
+const INK = '#596186';
+const buttonSx = { color: INK, fontFamily: 'Vazir' } as const;
 
-/** Asks before signing out. A tap outside does not close it. */
+/**
+ * Asks before signing out. A tap outside does not close it. Once "خارج میشم" is tapped the
+ * sign-out is under way and cannot be taken back: the dialog says so in place of its buttons, and
+ * neither the back key nor Escape closes it until the app starts again.
+ */
 export function SignOutDialog({ open, onSignOut, onStay }: Props) {
-  useBackClose(open, onStay);
+  const [leaving, setLeaving] = useState(false);
+  const stay = () => {
+    if (!leaving) onStay();
+  };
+  useBackClose(open, stay);
+
+  const signOut = () => {
+    if (leaving) return;
+    setLeaving(true);
+    onSignOut();
+  };
+
   return (
     <Dialog
       open={open}
       dir="rtl"
       onClose={(_event, reason) => {
-        if (reason !== 'backdropClick') onStay();
+        if (reason !== 'backdropClick') stay();
       }}
       aria-labelledby="sign-out-title"
     >
@@ -30,12 +49,21 @@ export function SignOutDialog({ open, onSignOut, onStay }: Props) {
       </DialogTitle>
       <DialogContent sx={{ fontFamily: 'Vazir' }}>آیا مطمئن هستی که میخواهی از برنامه خارج بشی؟</DialogContent>
       <DialogActions>
-        <Button variant="text" sx={buttonSx} onClick={onSignOut}>
-          خارج میشم
-        </Button>
-        <Button variant="text" sx={buttonSx} onClick={onStay}>
-          میخوام بمونم!
-        </Button>
+        {leaving ? (
+          <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 36, paddingInline: 1, color: INK, fontFamily: 'Vazir' }}>
+            <ThreeBounce color={INK} size={12} />
+            در حال خروج...
+          </Box>
+        ) : (
+          <>
+            <Button variant="text" sx={buttonSx} onClick={signOut}>
+              خارج میشم
+            </Button>
+            <Button variant="text" sx={buttonSx} onClick={stay}>
+              میخوام بمونم!
+            </Button>
+          </>
+        )}
       </DialogActions>
     </Dialog>
   );

@@ -13,6 +13,7 @@ import { shareText } from '../../platform/share';
 import { ScreenAppBar } from '../../ui/screen_app_bar';
 import { useSnack } from '../../ui/snack';
 import { Persian } from '../../utils/persian';
+import { asciiDigits } from '../../utils/typed_digits';
 import { getMyCode, getReward, getSource, sendMyCode } from './invitation_api';
 
 const PRIMARY = '#3A405A';
@@ -80,7 +81,10 @@ export function InvitationView() {
     lock(true);
     scope.after(SUBMIT_DELAY_MS, () => {
       const signal = scope.signal;
-      void scope.guard(readStoredToken().then((token) => sendMyCode(token, codeText.current, signal))).then(
+      // The code's digits go in ASCII whichever keyboard typed them ("ZEL۴۲۷" as "ZEL427"); its
+      // letters as typed.
+      const node = asciiDigits(codeText.current);
+      void scope.guard(readStoredToken().then((token) => sendMyCode(token, node, signal))).then(
         (outcome) => {
           if (outcome === 'accepted') {
             setAccepted(true);

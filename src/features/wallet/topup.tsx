@@ -40,7 +40,7 @@ export function Topup() {
   const snack = useSnack();
   // Snack bars sit above the pay button.
   useSnackBottomInset(PAY_BUTTON_HEIGHT);
-  const amount = useTypedDigits();
+  const amount = useTypedDigits('amount');
   const [paying, setPaying] = useState(false);
   const [creditValue, setCreditValue] = useState<string | null>(null);
   const [selectedAmount, setSelectedAmount] = useState('0');
@@ -81,7 +81,8 @@ export function Topup() {
 
   const typed = (raw: string) => {
     const shown = amount.change(raw);
-    setSelectedAmount(sentDigits(shown));
+    // A text that is not a whole amount matches no preset.
+    setSelectedAmount(sentDigits(shown, 'amount') ?? '');
   };
 
   const pick = (preset: string) => {
@@ -91,13 +92,16 @@ export function Topup() {
   };
 
   const pay = async () => {
+    const sum = amount.sent();
+    // The button is disabled for such a text; nothing is sent whatever calls this.
+    if (!sum) return;
     // Hides the keyboard.
     amount.inputRef.current?.blur();
     setPaying(true);
     let page;
     try {
       const token = await scope.guard(readStoredToken());
-      page = await scope.guard(requestPayment(token, sentDigits(amount.current()), scope.signal));
+      page = await scope.guard(requestPayment(token, sum, scope.signal));
     } catch (error) {
       if (isAborted(error)) return;
       scope.after(RESET_AFTER_MS, reset);
@@ -108,7 +112,9 @@ export function Topup() {
     void navigator.push('/webview', { title: page.title, url: page.url });
   };
 
-  const canPay = amount.text.length >= MIN_AMOUNT_CHARS;
+  // An amount is a whole number of toman: a decimal point or any other character keeps the button
+  // disabled rather than being dropped on the way to the server.
+  const canPay = amount.text.length >= MIN_AMOUNT_CHARS && Boolean(sentDigits(amount.text, 'amount'));
 
   return (
     <div dir="rtl" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: '#fff' }}>

@@ -40,7 +40,7 @@ export function SimChargeWidget() {
   // The phone checks nothing: a missing number or choice goes out as "" and the server judges it.
   const pay = () => {
     const body = [sentDigits(mobile.current()), firstSelected(types, SIM_TYPES), firstSelected(amounts, SIM_AMOUNTS)] as const;
-    purchase((token, signal) => buySimCharge(...body, token, signal));
+    purchase((token) => buySimCharge(...body, token));
   };
 
   return (

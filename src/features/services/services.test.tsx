@@ -120,6 +120,15 @@ describe('unread dots', () => {
     expect(count('/zelnor/services/gift?filter=unread')).toBe(1);
   });
 
+  it('send nothing from the moment the back key starts the hub\'s exit', async () => {
+    const nav = open();
+    await advance(1900);
+    act(() => void nav.handleBack());
+    await advance(1000);
+    expect(count('/zelnor/services/message?filter=unread')).toBe(0);
+    expect(count('/zelnor/services/gift?filter=unread')).toBe(0);
+  });
+
   it('every tick polls: a poll still unanswered at the next tick is dropped, and a hung one never stops the dots', async () => {
     state.delayMs = 4500;
     open();

@@ -19,15 +19,17 @@ interface Opening {
   below?: readonly string[];
   /** Under React's StrictMode, as the app runs: effects are run, undone and run again. */
   strict?: boolean;
+  /** Other screens drawn by route name (the screen beneath, or one the screen opens). */
+  others?: Readonly<Record<string, ComponentType<never>>>;
 }
 
 /** Renders one screen on a navigator of its own, inside the snack host; other routes draw nothing. */
-export function openScreen(name: string, Screen: ComponentType<never>, { args = {}, props, below = [], strict = false }: Opening = {}) {
+export function openScreen(name: string, Screen: ComponentType<never>, { args = {}, props, below = [], strict = false, others = {} }: Opening = {}) {
   const nav = new Navigator({ isKnown: () => true });
   for (const route of below) void nav.push(route);
   if (props) void nav.pushAndRemoveUntil({ screen: name, props }, () => true);
   else void nav.push(name, args);
-  const resolve = (n: string) => (n === name ? (Screen as ComponentType<Record<string, unknown>>) : Blank);
+  const resolve = (n: string) => ((n === name ? Screen : others[n]) ?? Blank) as ComponentType<Record<string, unknown>>;
   // In the app's theme and its right-to-left style cache, so styles the cache cannot take fail here.
   const tree = (
     <AppThemeProvider baseline={false}>

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 import type { Navigator, RouteArgs, RouteEntry } from './navigator';
 
 export const NavigatorContext = createContext<Navigator | null>(null);
@@ -81,4 +81,15 @@ export function useBackClose(open: boolean, close: () => void): void {
   useEffect(() => {
     if (open && !isTop) latest.current();
   }, [open, isTop]);
+}
+
+/**
+ * Closes the calling screen's own route, wherever it sits: a delayed close (after a saved clip, a
+ * purchase, a sent message) never closes a screen that was opened over it meanwhile. Nothing
+ * happens once the route has started leaving. Returns whether it closed.
+ */
+export function useCloseScreen(): (result?: unknown) => boolean {
+  const navigator = useNavigator();
+  const { key } = useRoute();
+  return useCallback((result?: unknown) => navigator.remove(key, result), [navigator, key]);
 }

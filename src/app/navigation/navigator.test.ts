@@ -151,4 +151,59 @@ describe('Navigator', () => {
     vi.advanceTimersByTime(EXIT_TRANSITION_MS);
     expect(seen).toEqual([['/', '/a'], ['/', '(/a)'], ['/']]);
   });
+
+  describe('remove', () => {
+    it('closes a covered route and leaves the one opened over it on top, handing over its result', async () => {
+      const recorder = nav.push<string>('/a');
+      const key = nav.top!.key;
+      void nav.push('/b');
+      expect(nav.remove(key, 'saved')).toBe(true);
+      await expect(recorder).resolves.toBe('saved');
+      expect(names(nav)).toEqual(['/', '(/a)', '/b']);
+      expect(nav.top?.name).toBe('/b');
+    });
+
+    it.each([
+      ['already leaving', () => {
+        void nav.push('/a');
+        const key = nav.top!.key;
+        nav.pop();
+        return key;
+      }],
+      ['the last route', () => nav.top!.key],
+      ['unknown', () => 999],
+    ])('does nothing for a route that is %s', (_, keyOf) => {
+      const key = keyOf();
+      const before = names(nav);
+      expect(nav.remove(key)).toBe(false);
+      expect(names(nav)).toEqual(before);
+    });
+  });
+
+  describe('leaving', () => {
+    it('tells a route\'s listeners once, at the start of its exit, and reports it as leaving', () => {
+      void nav.push('/a');
+      const key = nav.top!.key;
+      const heard = vi.fn();
+      nav.onLeave(key, heard);
+      expect(nav.isLeaving(key)).toBe(false);
+      nav.pop();
+      expect(heard).toHaveBeenCalledTimes(1);
+      expect(nav.isLeaving(key)).toBe(true);
+      vi.advanceTimersByTime(EXIT_TRANSITION_MS);
+      expect(heard).toHaveBeenCalledTimes(1);
+      expect(nav.isLeaving(key)).toBe(true);
+    });
+
+    it('does not tell a listener that was removed, nor the routes that stay', () => {
+      void nav.push('/a');
+      const below = vi.fn();
+      nav.onLeave(nav.entries[0].key, below);
+      const removed = vi.fn();
+      nav.onLeave(nav.top!.key, removed)();
+      nav.pop();
+      expect(removed).not.toHaveBeenCalled();
+      expect(below).not.toHaveBeenCalled();
+    });
+  });
 });

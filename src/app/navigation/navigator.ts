@@ -61,6 +61,8 @@ export class Navigator {
   private readonly backHandlers = new Map<number, HandlerEntry[]>();
   private nextHandler = 0;
   private readonly listeners = new Set<() => void>();
+  /** Per route, what is told at once when it starts leaving. */
+  private readonly leaveListeners = new Map<number, Set<() => void>>();
   private readonly exitTimers = new Set<ReturnType<typeof setTimeout>>();
   private snapshot: readonly RouteEntry[] = [];
   private readonly isKnown: (name: string) => boolean;
@@ -118,6 +120,38 @@ export class Navigator {
     this.leave(top, result);
     this.changed();
     return true;
+  }
+
+  /**
+   * Closes the route with this key wherever it sits, covered or on top, handing `result` to whoever
+   * pushed it; the routes above it stay. A screen's delayed close uses this, so it never closes a
+   * screen opened over it meanwhile. The last route is never removed; false when nothing was.
+   */
+  remove(key: number, result?: unknown): boolean {
+    const entry = this.active().find((e) => e.key === key);
+    if (!entry || !this.canPop()) return false;
+    this.leave(entry, result);
+    this.changed();
+    return true;
+  }
+
+  /** Whether the route with this key has started leaving (or is gone). */
+  isLeaving(key: number): boolean {
+    return !this.stack.some((e) => e.key === key && !e.exiting);
+  }
+
+  /**
+   * Calls `listener` once, synchronously, when the route with this key starts leaving (a pop,
+   * replace, removal or clearing), before its exit transition. Returns the remover.
+   */
+  onLeave(key: number, listener: () => void): () => void {
+    const set = this.leaveListeners.get(key) ?? new Set<() => void>();
+    set.add(listener);
+    this.leaveListeners.set(key, set);
+    return () => {
+      set.delete(listener);
+      if (set.size === 0 && this.leaveListeners.get(key) === set) this.leaveListeners.delete(key);
+    };
   }
 
   /** Pops the top route and pushes another in its place. */
@@ -180,6 +214,7 @@ export class Navigator {
     for (const timer of this.exitTimers) clearTimeout(timer);
     this.exitTimers.clear();
     this.listeners.clear();
+    this.leaveListeners.clear();
   }
 
   private active(): RouteEntry[] {
@@ -199,6 +234,9 @@ export class Navigator {
     this.backHandlers.delete(entry.key);
     this.pending.get(entry.key)?.resolve(result);
     this.pending.delete(entry.key);
+    const leaving = [...(this.leaveListeners.get(entry.key) ?? [])];
+    this.leaveListeners.delete(entry.key);
+    for (const listener of leaving) listener();
     const timer = setTimeout(() => {
       this.exitTimers.delete(timer);
       this.stack = this.stack.filter((e) => e !== entry);

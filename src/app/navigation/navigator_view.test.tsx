@@ -44,16 +44,22 @@ describe('NavigatorView', () => {
     expect(screen.getByText('a:3', { exact: true })).toBeInTheDocument();
   });
 
-  it('runs a leaving screen through its exit transition, then disposes it and its timers', () => {
+  it.each([
+    ['a pop', (nav: Navigator) => void nav.pop()],
+    ['a replace', (nav: Navigator) => void nav.replace('/c', { label: 'c' })],
+    ['its removal', (nav: Navigator) => void nav.remove(nav.top!.key)],
+    ['clearing the stack', (nav: Navigator) => void nav.pushAndRemoveUntil('/c', () => false, { label: 'c' })],
+  ])('stops a screen\'s timers as soon as %s starts its exit, and disposes it after the transition', (_, leave) => {
     const nav = setup();
     act(() => void nav.push('/b', { label: 'b' }));
-    act(() => void nav.pop());
-    expect(document.querySelector('[data-exiting="true"]')?.getAttribute('data-route')).toBe('/b');
+    act(() => vi.advanceTimersByTime(200));
+    act(() => leave(nav));
+    expect(document.querySelector('[data-exiting="true"][data-route="/b"]')).not.toBeNull();
     act(() => vi.advanceTimersByTime(EXIT_TRANSITION_MS - 100));
+    // Still drawn while it fades, but its ticker ended with the start of the exit.
     expect(screen.getByText('b:2')).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(100));
     expect(screen.queryByText(/^b:/)).toBeNull();
-    expect(vi.getTimerCount()).toBe(1); // only the remaining screen's ticker
   });
 
   it('does not double a screen\'s timers under StrictMode', () => {

@@ -1,10 +1,29 @@
-import { useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef } from 'react';
+import { NavigatorContext, RouteContext } from './context';
 
 type Timer = ReturnType<typeof setTimeout>;
 
+/** A poll started by `ScreenScope.poll`. */
+export interface Poll {
+  /** Ends the poll: no more ticks, and the request in flight is aborted. */
+  stop(): void;
+}
+
+export interface PollOptions<T> {
+  /** One request of the poll, with a signal of its own (aborted when the next tick comes first). */
+  send: (signal: AbortSignal) => Promise<T>;
+  /** The answer of a request that was still the poll's latest, while the poll runs. */
+  onAnswer: (answer: T) => void;
+  /** Its failure, on the same terms; an aborted request is neither answered nor failed. */
+  onFailure?: (error: unknown) => void;
+  /** Also send at once, not only at the first tick. */
+  now?: boolean;
+}
+
 /**
  * The lifetime of one screen: an abort signal for its requests and its timers. Everything is
- * cancelled when the screen is disposed, so a late answer or a delayed step does nothing.
+ * cancelled when the screen is disposed (from the moment it starts leaving), so a late answer or
+ * a delayed step does nothing.
  */
 export class ScreenScope {
   private controller = new AbortController();
@@ -41,6 +60,71 @@ export class ScreenScope {
     }, ms);
     this.intervals.add(timer);
     return timer;
+  }
+
+  /**
+   * Every `ms`, sends one request of a poll. Each tick sends: a request still unanswered when the
+   * next tick comes is aborted and replaced, so a hung request never stops the poll and at most
+   * one of its requests is in flight. Answers and failures arrive only while the poll runs and the
+   * screen is open. Ends with the screen, or with `stop()`.
+   */
+  poll<T>(ms: number, { send, onAnswer, onFailure, now = false }: PollOptions<T>): Poll {
+    let inFlight: AbortController | null = null;
+    let timer: Timer | undefined;
+    let stopped = false;
+    const release = this.onDispose(() => inFlight?.abort());
+    const tick = () => {
+      if (stopped || !this.active) return;
+      inFlight?.abort();
+      const request = new AbortController();
+      inFlight = request;
+      const current = () => !stopped && inFlight === request && !request.signal.aborted && this.active;
+      let sent: Promise<T>;
+      try {
+        sent = send(request.signal);
+      } catch (error) {
+        sent = Promise.reject(error);
+      }
+      sent.then(
+        (answer) => {
+          if (!current()) return;
+          inFlight = null;
+          onAnswer(answer);
+        },
+        (error: unknown) => {
+          if (!current()) return;
+          inFlight = null;
+          onFailure?.(error);
+        },
+      );
+    };
+    if (now) tick();
+    timer = this.every(ms, tick);
+    return {
+      stop: () => {
+        stopped = true;
+        this.cancel(timer);
+        inFlight?.abort();
+        inFlight = null;
+        release();
+      },
+    };
+  }
+
+  /**
+   * For a request that changes something on the server (a purchase, a card, a code, a message, a
+   * sign-in or sign-out): it is sent without the screen's signal, so it runs to its answer even
+   * when the screen leaves meanwhile; only its effect on the screen is dropped, as the returned
+   * promise settles only while the screen is open. Requests that only read take `signal` instead.
+   */
+  runToAnswer<T>(send: () => Promise<T>): Promise<T> {
+    let sent: Promise<T>;
+    try {
+      sent = send();
+    } catch (error) {
+      sent = Promise.reject(error);
+    }
+    return this.guard(sent);
   }
 
   cancel(timer: Timer | undefined): void {
@@ -95,17 +179,38 @@ export class ScreenScope {
 }
 
 /**
- * The scope of the calling component. It lives from mount to unmount; under StrictMode's
- * mount-unmount-mount the scope is disposed and revived, so work started from effects is
- * neither doubled nor lost. Declare it before the effects that use it: effects run in order.
+ * The scope of the calling component. Inside a route it lives from mount until the route starts
+ * leaving (the back key or a pop begins its exit transition), not until the leaving screen is
+ * unmounted 300 ms later; outside a route, until unmount. Under StrictMode's mount-unmount-mount
+ * the scope is disposed and revived, so work started from effects is neither doubled nor lost.
+ * Declare it before the effects that use it: effects run in order.
+ *
+ * `'mount'` keeps the scope until unmount even inside a route, for the one screen whose steps are
+ * meant to land during its own exit (the start-up race of the splash).
  */
-export function useScreenScope(): ScreenScope {
+export function useScreenScope(lifetime: 'route' | 'mount' = 'route'): ScreenScope {
+  const navigator = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  const routeKey = lifetime === 'route' ? route?.key : undefined;
   const ref = useRef<ScreenScope | null>(null);
   if (ref.current === null) ref.current = new ScreenScope();
   const scope = ref.current;
   useEffect(() => {
+    if (navigator && routeKey !== undefined) {
+      // Mounted (or mounted again) while its route is already leaving: the scope stays ended.
+      if (navigator.isLeaving(routeKey)) {
+        scope.dispose();
+        return undefined;
+      }
+      scope.revive();
+      const stopListening = navigator.onLeave(routeKey, () => scope.dispose());
+      return () => {
+        stopListening();
+        scope.dispose();
+      };
+    }
     scope.revive();
     return () => scope.dispose();
-  }, [scope]);
+  }, [scope, navigator, routeKey]);
   return scope;
 }

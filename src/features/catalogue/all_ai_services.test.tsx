@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiUrl } from '../../api';
@@ -144,5 +144,20 @@ describe('TranslationView', () => {
     fireEvent.click(tile(label));
     await advance(800);
     expect(top(nav)).toMatchObject({ name: route, args: { id: '1' } });
+  });
+});
+
+describe('AllAiServicesView: back pressed while a tap waits', () => {
+  it.each([
+    ['a tile', 'گفتاربهمتن', 800],
+    ['a link', 'فروشگاه محصولات زلنور', 1500],
+  ])('%s opens nothing over the screen beneath when its step falls in the exit transition', async (_, label, delayMs) => {
+    serveAds(0);
+    const nav = await open();
+    fireEvent.click(screen.getAllByRole('button', { name: new RegExp(label) })[0]);
+    await advance(delayMs - 100);
+    act(() => void nav.handleBack());
+    await advance(1000);
+    expect(activeRoutes(nav)).toEqual(['/home']);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -7,6 +7,7 @@ import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import { useNavigator, type ScreenScope } from '../../app/navigation';
 import { readStoredToken } from '../../platform/preferences';
 import { AppAction, BARCODE_ICON, BARCODE_TOOLTIP } from '../../ui/app_action';
+import { buyOnce } from '../../ui/one_purchase';
 import { useSnack } from '../../ui/snack';
 import type { TypedDigitsField } from '../../utils/typed_digits';
 import { PaymentFailure, SOMETHING_WENT_WRONG } from './charge_api';
@@ -81,28 +82,19 @@ export function ChoiceChips({ choices, testId }: { choices: readonly ChipChoice[
 }
 
 /**
- * One purchase at a time: a tap while a purchase of this screen is under way does nothing, so a
- * double tap cannot open two payment sessions. The token is read at each tap. A payment page is
- * opened in the in-app web page under `title`; an answer after the screen closed does nothing.
+ * One purchase at a time in the whole app: a tap while one is under way does nothing, so a double
+ * tap cannot open two payment sessions. The token is read at each tap. The request runs to its
+ * answer even when the screen closes; its payment page is opened in the in-app web page under
+ * `title` only while the screen is open.
  */
 export function usePurchase(scope: ScreenScope, title: string) {
   const navigator = useNavigator();
   const snack = useSnack();
-  const busy = useRef(false);
   return useCallback(
-    (buy: (token: string, signal: AbortSignal) => Promise<string>) => {
-      if (busy.current) return;
-      busy.current = true;
-      const signal = scope.signal;
-      void scope.guard(readStoredToken().then((token) => buy(token, signal))).then(
-        (url) => {
-          busy.current = false;
-          void navigator.push('/webview', { title, url });
-        },
-        (error: unknown) => {
-          busy.current = false;
-          snack(error instanceof PaymentFailure ? error.message : SOMETHING_WENT_WRONG, { tone: 'error' });
-        },
+    (buy: (token: string) => Promise<string>) => {
+      buyOnce(scope, async () => buy(await readStoredToken()))?.then(
+        (url) => void navigator.push('/webview', { title, url }),
+        (error: unknown) => snack(error instanceof PaymentFailure ? error.message : SOMETHING_WENT_WRONG, { tone: 'error' }),
       );
     },
     [navigator, scope, snack, title],

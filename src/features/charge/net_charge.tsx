@@ -115,7 +115,7 @@ export function NetChargeWidget() {
   };
 
   const onBuy = (number: string, packageId: string) =>
-    purchase((t, signal) => buyInternetPackage(number, packageId, t, signal));
+    purchase((t) => buyInternetPackage(number, packageId, t));
 
   const periodChoices = PERIODS.map((p, i) => ({ label: p.label, selected: periods[i], onToggle: () => setPeriods((f) => toggleOneOf(f, i)) }))
     .filter((_, i) => i !== TDLTE || operators[TDLTE_OPERATOR]);

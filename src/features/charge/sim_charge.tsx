@@ -48,7 +48,7 @@ export function SimChargeWidget() {
       return;
     }
     const body = [number, firstSelected(types, SIM_TYPES), firstSelected(amounts, SIM_AMOUNTS)] as const;
-    purchase((token, signal) => buySimCharge(...body, token, signal));
+    purchase((token) => buySimCharge(...body, token));
   };
 
   return (

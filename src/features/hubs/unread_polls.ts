@@ -26,9 +26,9 @@ export interface UnreadPollOptions {
 }
 
 /**
- * The two unread polls of a hub, every 2 s with a fresh read of the stored token. A poll of a
- * kind is not sent while the previous one of that kind is still under way; a failed poll keeps
- * the dot as it was. Everything stops with the hub.
+ * The two unread polls of a hub, every 2 s with a fresh read of the stored token. Each tick polls
+ * both kinds; a poll of a kind still unanswered at the next tick is replaced by a new one. A failed
+ * poll keeps the dot as it was. Everything stops with the hub.
  */
 export function useUnreadPolls({ area, scope, pollAtOpen = false, onAnswer }: UnreadPollOptions): UnreadFlags {
   const [flags, setFlags] = useState<UnreadFlags>({ unreadMessages: false, newGifts: false });
@@ -36,29 +36,18 @@ export function useUnreadPolls({ area, scope, pollAtOpen = false, onAnswer }: Un
   answered.current = onAnswer;
 
   useEffect(() => {
-    const underWay: Record<UnreadKind, boolean> = { messages: false, gifts: false };
-    const poll = (kind: UnreadKind, token: string) => {
-      if (underWay[kind] || !scope.active) return;
-      underWay[kind] = true;
-      const done = () => void (underWay[kind] = false);
-      void scope.guard(pollUnread(area, kind, token, scope.signal)).then(
-        (on) => {
-          done();
+    const kinds: UnreadKind[] = ['messages', 'gifts'];
+    const polls = kinds.map((kind) =>
+      scope.poll(POLL_PERIOD_MS, {
+        now: pollAtOpen,
+        send: async (signal) => pollUnread(area, kind, await readStoredToken(), signal),
+        onAnswer: (on) => {
           setFlags((f) => (kind === 'messages' ? { ...f, unreadMessages: on } : { ...f, newGifts: on }));
           answered.current();
         },
-        done,
-      );
-    };
-    const tick = () => {
-      void scope.guard(readStoredToken()).then((token) => {
-        poll('messages', token);
-        poll('gifts', token);
-      });
-    };
-    if (pollAtOpen) tick();
-    const timer = scope.every(POLL_PERIOD_MS, tick);
-    return () => scope.cancel(timer);
+      }),
+    );
+    return () => polls.forEach((poll) => poll.stop());
   }, [area, scope, pollAtOpen]);
 
   return flags;

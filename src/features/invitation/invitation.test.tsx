@@ -173,6 +173,49 @@ describe('InvitationView submitting', () => {
   });
 });
 
+describe('InvitationView after a submission', () => {
+  /** The source request answers "none" only after `ms`, the other requests at once. */
+  function slowSource(ms: number, source = () => HttpResponse.json({ err: 'no source node is defined' }, { status: 404 })) {
+    serve({ post: () => HttpResponse.json({ msg: 'source node already defined' }) });
+    server.use(
+      http.get(apiUrl('/zelnor/user/invite'), async ({ request }) => {
+        const filter = new URL(request.url).searchParams.get('filter');
+        if (filter === 'code') return HttpResponse.json({ code: 'ZN-4821' });
+        await delay(ms);
+        return source();
+      }),
+    );
+  }
+
+  it.each([
+    ['"none"', () => HttpResponse.json({ err: 'no source node is defined' }, { status: 404 })],
+    ['a friend code', () => HttpResponse.json({ node: 'ZN-1000' })],
+  ])('a slow source answer of %s neither unlocks nor changes the field: the code is sent once', async (_, source) => {
+    slowSource(1000, source);
+    open();
+    await advance(100);
+    fireEvent.change(field(), { target: { value: 'ZN-77' } });
+    check();
+    await advance(1500);
+    expect(field()).toBeDisabled();
+    expect(field()).toHaveValue('ZN-77');
+    check();
+    await advance(500);
+    expect(posts.map((p) => p.body)).toEqual(['?filter=source {"node":"ZN-77"}']);
+  });
+
+  it('sends nothing when the screen is left within the 300 ms', async () => {
+    serve();
+    const nav = open();
+    await advance(100);
+    check();
+    await advance(100);
+    nav.pop();
+    await advance(1000);
+    expect(posts).toEqual([]);
+  });
+});
+
 describe('InvitationView sharing', () => {
   it('writes six lines and a final line break', () => {
     expect(inviteText('ZN-1', 'https://zelnor.example')).toBe(

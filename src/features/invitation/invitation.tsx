@@ -42,6 +42,8 @@ export function InvitationView() {
   const [code, setCode] = useState('');
   const codeText = useRef('');
   const lockedNow = useRef(false);
+  /** Once a code was submitted, only that submission's outcome unlocks the field. */
+  const submitted = useRef(false);
   const field = useRef<HTMLInputElement | null>(null);
 
   const lock = (value: boolean) => {
@@ -61,11 +63,11 @@ export function InvitationView() {
       scope.guard(getMyCode(token, signal)).then((c) => c !== null && setMyCode(c), () => undefined);
       scope.guard(getSource(token, signal)).then(
         (source) => {
-          if (source.kind === 'source') {
+          if (source.kind === 'source' && !submitted.current) {
             setAccepted(true);
             lock(true);
             setField(source.node);
-          } else if (source.kind === 'none') {
+          } else if (source.kind === 'none' && !submitted.current) {
             lock(false);
             // The keyboard opens for the friend's code, once the field is enabled again.
             scope.after(0, () => field.current?.focus());
@@ -79,22 +81,27 @@ export function InvitationView() {
   const submit = () => {
     if (lockedNow.current) return;
     lock(true);
+    submitted.current = true;
+    const unlock = () => {
+      submitted.current = false;
+      lock(false);
+    };
+    // A back press within the delay sends nothing; once sent, the code runs to its answer.
     scope.after(SUBMIT_DELAY_MS, () => {
-      const signal = scope.signal;
       // The code's digits go in ASCII whichever keyboard typed them ("ZEL۴۲۷" as "ZEL427"); its
       // letters as typed.
-      const node = asciiDigits(codeText.current);
-      void scope.guard(readStoredToken().then((token) => sendMyCode(token, node, signal))).then(
+      const sent = asciiDigits(codeText.current);
+      void scope.runToAnswer(async () => sendMyCode(await readStoredToken(), sent)).then(
         (outcome) => {
           if (outcome === 'accepted') {
             setAccepted(true);
             setInvalid(false);
           } else if (outcome === 'rejected') {
-            lock(false);
+            unlock();
             setInvalid(true);
           }
         },
-        () => lock(false),
+        unlock,
       );
     });
   };

@@ -6,6 +6,7 @@ import { readStoredToken } from '../../platform/preferences';
 import { primaryColor, toCss } from '../../theme/app_colors';
 import { vazir } from '../../theme/vazir_text';
 import { ScreenAppBar } from '../../ui/screen_app_bar';
+import { buyOnce } from '../../ui/one_purchase';
 import { useSnack } from '../../ui/snack';
 import { unscaledShown } from '../../utils/money';
 import { buyPlan, fetchPlanPrices, type PlanKey, type PlanPrice, type PurchaseOutcome } from './models/packages_api';
@@ -81,11 +82,13 @@ export function BuyPackageView() {
 
   const buy = async (code: string) => {
     if (buying.current) return;
+    // Sent once, and run to its answer even if the page closes; ignored while any purchase is under way.
+    const sent = buyOnce(scope, async () => buyPlan(code, await readStoredToken()));
+    if (!sent) return;
     buying.current = true;
     let outcome: PurchaseOutcome | null = null;
     try {
-      const token = await scope.guard(readStoredToken());
-      outcome = await scope.guard(buyPlan(code, token, scope.signal));
+      outcome = await sent;
     } catch {
       // No answer: nothing is shown.
     }

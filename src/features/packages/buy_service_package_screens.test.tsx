@@ -160,16 +160,21 @@ describe('buying', () => {
   });
 
   it.each([
-    ['a purchase', () => HttpResponse.json({ msg: 'ok' })],
-    ['a refusal for too little credit', () => HttpResponse.json({ excp: 'Credit is not sufficient!' }, { status: 400 })],
-  ])('never closes or covers another screen that came on top after %s', async (_what, reply) => {
+    ['a purchase closes only its own screen', () => HttpResponse.json({ msg: 'ok' }), ['/pkg4Spch', '/notifications']],
+    [
+      'too little credit opens no top-up over it',
+      () => HttpResponse.json({ excp: 'Credit is not sufficient!' }, { status: 400 }),
+      ['/pkg4Spch', '/buySpch', '/notifications'],
+    ],
+  ])('with another screen opened over it meanwhile, %s', async (_what, reply, routes) => {
     buyReply = reply;
     const nav = openSpeech();
     fireEvent.click(payButton());
     await advance(0);
     act(() => void nav.push('/notifications'));
     await advance(1000);
-    expect(activeRoutes(nav)).toEqual(['/pkg4Spch', '/buySpch', '/notifications']);
+    expect(activeRoutes(nav)).toEqual(routes);
+    expect(nav.top?.name).toBe('/notifications');
   });
 
   it.each([

@@ -2,11 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Paper from '@mui/material/Paper';
-import { useNavigator, useRoute, useScreenScope } from '../../app/navigation';
+import { useCloseScreen, useNavigator, useRoute, useScreenScope } from '../../app/navigation';
 import { readStoredToken } from '../../platform/preferences';
 import { primaryColor, toCss } from '../../theme/app_colors';
 import { vazir } from '../../theme/vazir_text';
 import { ScreenAppBar } from '../../ui/screen_app_bar';
+import { buyOnce } from '../../ui/one_purchase';
 import { useSnack, useSnackBottomInset } from '../../ui/snack';
 import { ThreeBounce } from '../../ui/three_bounce';
 import { thousandsTwoDecimalsShown } from '../../utils/money';
@@ -58,6 +59,7 @@ const CARD_LINES: Readonly<Record<string, readonly string[]>> = {
 function BuyServicePackage({ service }: { service: ServiceDef }) {
   const navigator = useNavigator();
   const route = useRoute();
+  const closeScreen = useCloseScreen();
   const scope = useScreenScope();
   const snack = useSnack();
   // Snack bars sit above the pay button.
@@ -81,23 +83,26 @@ function BuyServicePackage({ service }: { service: ServiceDef }) {
     buying.current = value;
   };
 
-  /** The delayed steps act on this screen only, and only while it is the one on top. */
+  /** The top-up opens over this screen only while it is the one on top. */
   const onTop = () => navigator.top?.key === route.key;
 
   const buy = async () => {
     if (buying.current) return;
+    // Sent once, and run to its answer even if the screen closes; ignored while any purchase is under way.
+    const sent = buyOnce(scope, async () => buyServicePackage(service.code, await readStoredToken()));
+    if (!sent) return;
     setBuying(true);
     let outcome: PurchaseOutcome | null = null;
     try {
-      const token = await scope.guard(readStoredToken());
-      outcome = await scope.guard(buyServicePackage(service.code, token, scope.signal));
+      outcome = await sent;
     } catch {
       // No answer: nothing is shown; the flag clears as after an answer.
     }
     scope.after(AFTER_ANSWER_MS, () => setBuying(false));
     switch (outcome) {
       case 'bought':
-        scope.after(AFTER_ANSWER_MS, () => onTop() && navigator.pop());
+        // Its own route, even if a screen was opened over it meanwhile.
+        scope.after(AFTER_ANSWER_MS, () => closeScreen());
         snack(PACKAGE_ACTIVATED, { tone: 'success', durationMs: 4000 });
         break;
       case 'credit':

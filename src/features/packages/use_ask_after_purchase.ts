@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useNavigator, type ScreenScope } from '../../app/navigation';
 import { readStoredToken } from '../../platform/preferences';
+import { purchaseSettled } from '../../ui/one_purchase';
 
 export interface AskAfterPurchase {
   /** From the tap that opens the purchase page until the page has been asked again: taps do nothing. */
@@ -11,7 +12,7 @@ export interface AskAfterPurchase {
 
 /**
  * What a status page shows of the user's purchases: asked when the page opens, and again when a
- * purchase page it opened has closed. Only the latest request's answer is applied, and what is
+ * purchase page it opened has closed, each time once no purchase is under way. Only the latest request's answer is applied, and what is
  * shown stays until it arrives; a request without an answer changes nothing.
  */
 export function useAskAfterPurchase<T>(
@@ -28,6 +29,9 @@ export function useAskAfterPurchase<T>(
   const askNow = async () => {
     const mine = ++latestAsk.current;
     try {
+      // A purchase still on its way (its screen already closed) is waited for: asked before its
+      // answer, the server would still say there is none, and the purchase would be offered again.
+      await scope.guard(purchaseSettled());
       const token = await scope.guard(readStoredToken());
       const answer = await scope.guard(latest.current.ask(token, scope.signal));
       if (mine === latestAsk.current) latest.current.apply(answer);

@@ -120,13 +120,27 @@ describe('unread dots', () => {
     expect(count('/zelnor/services/gift?filter=unread')).toBe(1);
   });
 
-  it('a poll is not sent again while the last one is under way', async () => {
+  it('send nothing from the moment the back key starts the hub\'s exit', async () => {
+    const nav = open();
+    await advance(1900);
+    act(() => void nav.handleBack());
+    await advance(1000);
+    expect(count('/zelnor/services/message?filter=unread')).toBe(0);
+    expect(count('/zelnor/services/gift?filter=unread')).toBe(0);
+  });
+
+  it('every tick polls: a poll still unanswered at the next tick is dropped, and a hung one never stops the dots', async () => {
     state.delayMs = 4500;
     open();
     await advance(6100);
-    expect(count('/zelnor/services/message?filter=unread')).toBe(1);
+    expect(count('/zelnor/services/message?filter=unread')).toBe(3);
+    expect(count('/zelnor/services/gift?filter=unread')).toBe(3);
+    expect(dot('هدایا')).toBe('false');
+    state.delayMs = 10;
+    state.unread = { messages: 0, gifts: 3 };
     await advance(2000);
-    expect(count('/zelnor/services/message?filter=unread')).toBe(2);
+    expect(count('/zelnor/services/message?filter=unread')).toBe(4);
+    expect(dot('هدایا')).toBe('true');
   });
 });
 

@@ -132,7 +132,8 @@ export async function warmUpNextScreens(navigator: Navigator, scope: ScreenScope
 /** The blank white page of "/" while the start-up checks run. */
 export function Splash() {
   const navigator = useNavigator();
-  const scope = useScreenScope();
+  // The counter's end step lands while the splash is leaving after the one-shot step replaced it.
+  const scope = useScreenScope('mount');
   useEffect(() => runSplash(scope, navigator), [scope, navigator]);
   useEffect(() => {
     // A frame callback runs before that frame paints; the step after it comes once it has.

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiUrl } from '../../api';
@@ -220,6 +220,53 @@ describe('SupportView sending', () => {
     fireEvent.click(sendButton()!);
     await advance(100);
     expect(posts).toHaveLength(2);
+  });
+
+  it('keeps the field read-only from the tap until the sheet closes after the answer, and then editable again', async () => {
+    serve({ postDelayMs: 100 });
+    open();
+    await advance(200);
+    openSheet();
+    await advance(300);
+    fireEvent.change(sheetField()!, { target: { value: 'سلام' } });
+    fireEvent.click(sendButton()!);
+    await advance(0);
+    expect(sheetField()).toHaveAttribute('readonly');
+    await advance(650);
+    expect(sheetIsOpen()).toBe(true);
+    expect(sheetField()).toHaveAttribute('readonly');
+    await advance(100);
+    openSheet();
+    await advance(300);
+    expect(sheetField()).not.toHaveAttribute('readonly');
+    expect(sheetField()!.value).toBe('');
+  });
+
+  it('delivers a message sent just before the screen was left, and does nothing on the screen after', async () => {
+    let cut = false;
+    serve();
+    server.use(
+      http.post(apiUrl(PATH), async ({ request }) => {
+        request.signal.addEventListener('abort', () => (cut = true));
+        posts.push(await request.text());
+        await delay(200);
+        return HttpResponse.json({ msg: 'ok' });
+      }),
+    );
+    const nav = open();
+    await advance(200);
+    openSheet();
+    await advance(300);
+    fireEvent.click(sendButton()!);
+    await advance(50);
+    // The first press closes the sheet, the second leaves the screen.
+    act(() => void nav.handleBack());
+    act(() => void nav.handleBack());
+    expect(nav.top?.name).toBe('/home');
+    await advance(1000);
+    expect(posts).toHaveLength(1);
+    expect(cut).toBe(false);
+    expect(gets).toHaveLength(3);
   });
 
   it('keeps the text of a sheet closed without sending', async () => {

@@ -68,12 +68,12 @@ export function SupportView() {
     setIsSending(true);
     refresh();
     const text = messageText.current;
-    const signal = scope.signal;
     const done = () => {
       sending.current = false;
       setIsSending(false);
     };
-    void scope.guard(readToken().then((t) => sendMessage(t, text, signal))).then(
+    // Runs to its answer even if the screen closes meanwhile.
+    void scope.runToAnswer(async () => sendMessage(await readToken(), text)).then(
       () =>
         scope.after(CLOSE_AFTER_SEND_MS, () => {
           done();
@@ -115,7 +115,8 @@ export function SupportView() {
             variant="standard"
             value={message}
             onChange={(e) => onMessageChange(e.target.value)}
-            slotProps={{ htmlInput: { 'aria-label': 'متن پیام', dir: 'rtl', style: { fontFamily: 'Vazir' } } }}
+            // Read-only from the tap until the sheet closes with the sent text, so nothing typed meanwhile is lost.
+            slotProps={{ htmlInput: { 'aria-label': 'متن پیام', dir: 'rtl', readOnly: isSending, style: { fontFamily: 'Vazir' } } }}
           />
           {isSending ? (
             <ChasingDots color={SECONDARY} size={32} />

@@ -259,6 +259,32 @@ describe('Text2SpeechView: the job and its poll', () => {
     expect(seen.polls).toHaveLength(3);
   });
 
+  it('a poll that never answers is dropped at the next tick, which polls again and ends the job', async () => {
+    let ready = false;
+    serve({ history: () => (ready ? [job('j1', 'سلام')] : EMPTY) });
+    server.use(
+      http.get(apiUrl(PATH), async ({ request }) => {
+        const url = new URL(request.url);
+        if (url.searchParams.get('filter') === 'history') return HttpResponse.json(ready ? [job('j1', 'سلام')] : EMPTY);
+        seen.polls.push(url.search);
+        if (seen.polls.length === 1) await delay('infinite');
+        ready = true;
+        return new HttpResponse(null, { status: 200 });
+      }),
+    );
+    await open();
+    await typeAndSend('سلام');
+    await advance(5020);
+    expect(seen.polls).toHaveLength(1);
+    await advance(5000);
+    expect(seen.polls).toHaveLength(2);
+    await advance(30);
+    expect(progress()).toBeNull();
+    expect(rows()).toHaveLength(1);
+    await advance(20_000);
+    expect(seen.polls).toHaveLength(2);
+  });
+
   it('fetches the history on opening, on send, on acceptance, on the finished poll and after a failure', async () => {
     let ready = false;
     let accept = true;

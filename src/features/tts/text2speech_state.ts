@@ -1,5 +1,5 @@
 import { isAborted } from '../../api';
-import type { ScreenScope } from '../../app/navigation';
+import type { Poll, ScreenScope } from '../../app/navigation';
 import { readStoredToken } from '../../platform/preferences';
 import type { Synth } from './models/synth';
 import { fetchHistoiresOfSynth, getNewSynth, synthVoice } from './tts_api';
@@ -33,9 +33,8 @@ export class Text2SpeechState {
   private historyUnderWay = false;
   /** A refresh was asked for while a fetch was under way: one more follows it. */
   private historyAgain = false;
-  private pollStarted = false;
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private pollUnderWay = false;
+  /** The poll of the job sent last, once the server took it. */
+  private poll: Poll | undefined;
 
   constructor(private readonly deps: Text2SpeechDeps) {}
 
@@ -123,29 +122,18 @@ export class Text2SpeechState {
   }
 
   private accepted(token: string, id: string): void {
-    this.pollStarted = true;
     this.refreshHistory();
-    this.timer = this.scope.every(POLL_MS, () => this.tick(token, id));
-  }
-
-  private tick(token: string, id: string): void {
-    // A hung poll is not asked again until it has answered.
-    if (this.pollUnderWay) return;
-    this.pollUnderWay = true;
-    this.scope
-      .guard(getNewSynth(token, id, this.scope.signal))
-      .then(
-        (done) => {
-          if (!done) return console.debug('the job is not finished yet');
-          this.scope.cancel(this.timer);
-          this.set({ busy: false });
-          this.refreshHistory();
-        },
-        (error: unknown) => console.debug('poll failed', error),
-      )
-      .finally(() => {
-        this.pollUnderWay = false;
-      });
+    // Every tick polls again; a poll still unanswered at the next tick is replaced.
+    this.poll = this.scope.poll(POLL_MS, {
+      send: (signal) => getNewSynth(token, id, signal),
+      onAnswer: (done) => {
+        if (!done) return console.debug('the job is not finished yet');
+        this.poll?.stop();
+        this.set({ busy: false });
+        this.refreshHistory();
+      },
+      onFailure: (error) => console.debug('poll failed', error),
+    });
   }
 
   private failed(): void {
@@ -155,6 +143,6 @@ export class Text2SpeechState {
   }
 
   close(): void {
-    if (this.pollStarted) this.scope.cancel(this.timer);
+    this.poll?.stop();
   }
 }

@@ -210,19 +210,24 @@ describe('ReceivedSharedAudioFile: upload and poll', () => {
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
   });
 
-  it('does not ask again while a poll is still unanswered', async () => {
+  it.each([
+    ['hangs', 60_000],
+    ['answers after the next tick', 2500],
+  ])('a poll that %s is dropped at the next tick, which polls again and shows the finished text', async (_, delayMs) => {
     serve({ status: 200, json: { 'audio-id': '1' } }, [
-      { status: 404, json: { err: 'کند' }, delayMs: 5000 },
+      { status: 404, json: { err: 'کند' }, delayMs },
       { status: 200, json: { transcription: 'تمام' } },
     ]);
     await open();
-    await advance(6000);
+    await advance(2010);
     expect(polls).toHaveLength(1);
-    await advance(1010);
-    expect(status()).toBe('کند');
     await advance(2000);
     expect(polls).toHaveLength(2);
     expect(transcription()).toBe('تمام');
+    // The dropped answer never shows, and the poll has ended.
+    await advance(60_000);
+    expect(transcription()).toBe('تمام');
+    expect(polls).toHaveLength(2);
   });
 
   it('closing the screen during the poll stops it without an error', async () => {

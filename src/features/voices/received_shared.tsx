@@ -28,8 +28,8 @@ interface SharedView {
 }
 
 /**
- * The upload, then the poll every 2 s until the transcription is there. A poll starts only when
- * the one before it has answered, so a slow server is not asked again and again meanwhile.
+ * The upload, then the poll every 2 s until the transcription is there. Every tick polls; a poll
+ * still unanswered at the next tick is replaced, so a hung request never stops the poll.
  */
 async function transcribe(scope: ScreenScope, token: string, path: string, show: (change: Partial<SharedView>) => void) {
   let audioId: string;
@@ -41,27 +41,21 @@ async function transcribe(scope: ScreenScope, token: string, path: string, show:
     return;
   }
   show({ status: UPLOADED });
-  let polling = false;
-  const timer = scope.every(POLL_MS, () => {
-    if (polling) return;
-    polling = true;
-    scope.guard(getTranscription(token, audioId, scope.signal)).then(
-      (poll) => {
-        polling = false;
-        if (poll.kind === 'done') {
-          scope.cancel(timer);
-          show({ done: true, transcription: poll.transcription });
-        } else {
-          if (poll.kind === 'refused') scope.cancel(timer);
-          show({ status: poll.err });
-        }
-      },
-      () => {
-        polling = false;
-        scope.cancel(timer);
-        show({ status: POLL_FAILED });
-      },
-    );
+  const poll = scope.poll(POLL_MS, {
+    send: (signal) => getTranscription(token, audioId, signal),
+    onAnswer: (answer) => {
+      if (answer.kind === 'done') {
+        poll.stop();
+        show({ done: true, transcription: answer.transcription });
+      } else {
+        if (answer.kind === 'refused') poll.stop();
+        show({ status: answer.err });
+      }
+    },
+    onFailure: () => {
+      poll.stop();
+      show({ status: POLL_FAILED });
+    },
   });
 }
 

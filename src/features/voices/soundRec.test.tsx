@@ -219,6 +219,18 @@ describe('SoundRecordingView: saving', () => {
     expect(activeRoutes(nav)).toEqual(['/intelligent', '/spchspkmodels']);
   });
 
+  it('closes itself, not the top-up opened over it while the clip was on its way', async () => {
+    serveSave(200);
+    const nav = await open();
+    await recordClip();
+    typeName('علی');
+    fireEvent.click(saveButton()!);
+    await advance(0);
+    act(() => void nav.push('/topup'));
+    await advance(200);
+    expect(activeRoutes(nav)).toEqual(['/intelligent', '/spchspkmodels', '/topup']);
+  });
+
   it.each([
     ['another status', 500 as const, { text: SAVE_FAILED, tone: 'error' }],
     ['no answer', 'drop' as const, null],

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import EqualizerIcon from '@mui/icons-material/Equalizer';
-import { useNavigator, useScreenScope } from '../../app/navigation';
+import { useCloseScreen, useNavigator, useScreenScope } from '../../app/navigation';
 import { AppAction, BARCODE_ICON, BARCODE_TOOLTIP, TOPUP_ICON, TOPUP_TOOLTIP } from '../../ui/app_action';
 import { FadingCircle } from '../../ui/fading_circle';
 import { RecordingIndicatorButton } from '../../ui/recording_indicator';
@@ -44,10 +44,12 @@ function micStyle(capturing: boolean): CSSProperties {
 /** "/soundrec": records one person's voice and stores it on the server under a name. */
 export function SoundRecordingView() {
   const navigator = useNavigator();
+  // The close after a saved clip closes this screen, even with another opened over it.
+  const closeScreen = useCloseScreen();
   const scope = useScreenScope();
   const snack = useSnack();
   const [state] = useState(
-    () => new SoundRecState({ scope, snack: (text) => snack(text, { tone: 'error' }), close: () => navigator.pop() }),
+    () => new SoundRecState({ scope, snack: (text) => snack(text, { tone: 'error' }), close: () => closeScreen() }),
   );
   const view = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const [name, setName] = useState('');

@@ -235,6 +235,40 @@ describe('creating the card', () => {
     await waitFor(() => expect(shownSnack()).toEqual({ text: CARD_CREATED, tone: 'success' }));
   });
 
+  it('creates one card for a second tap on "تأیید" during the dialog\'s fade', async () => {
+    serve([() => cardsReply([])]);
+    open();
+    await screen.findByRole('dialog');
+    typeName('علی رضا');
+    const button = within(screen.getByRole('dialog')).getByRole('button', { name: 'تأیید' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await dialogGone();
+    await settle();
+    expect(seen.posts).toEqual([{ name: 'علی رضا', credit: 'true' }]);
+  });
+
+  it('creates the card and renames the user even when the screen is left while it is on its way, and reports nothing', async () => {
+    serve([() => cardsReply([])]);
+    server.use(
+      http.post(apiUrl('/zelnor/wallet/cards'), async ({ request }) => {
+        seen.posts.push(await request.json());
+        await delay(100);
+        return HttpResponse.json({}, { status: 201 });
+      }),
+    );
+    const nav = openScreen('/assistant', Host, { below: ['/home'] });
+    await screen.findByRole('dialog');
+    typeName('علی رضا');
+    confirm();
+    await settle();
+    act(() => void nav.pop());
+    await act(() => delay(200));
+    expect(seen.posts).toEqual([{ name: 'علی رضا', credit: 'true' }]);
+    expect(seen.puts).toEqual([{ name: 'علی رضا' }]);
+    expect(shownSnack()).toBeNull();
+  });
+
   it.each([200, 400])('counts a creation answered %i as failed: no report, no renaming, no second offer', async (status) => {
     serve([() => cardsReply([])], status);
     open();

@@ -88,17 +88,22 @@ export function CreditCardView({ redraw }: CreditCardViewProps) {
   // The back key closes the dialog; it has been shown and is not offered again.
   useBackClose(dialogOpen, () => setDialogOpen(false));
 
+  /** Set by the first accepted "تأیید": one creation per strip, whatever the dialog's fade allows. */
+  const creating = useRef(false);
+
   const createCard = async (holder: string) => {
-    let token: string;
     try {
-      token = await scope.guard(readStoredToken());
-      await scope.guard(postCard(holder, token, scope.signal));
+      // Runs to its answer even if the screen closes meanwhile.
+      await scope.runToAnswer(async () => {
+        const token = await readStoredToken();
+        await postCard(holder, token);
+        // The holder's name becomes the user's name; its outcome changes nothing on screen.
+        void putUserName(holder, token).catch(() => {});
+      });
     } catch {
       // No card: nothing is shown, and this strip does not offer the dialog again.
       return;
     }
-    // The holder's name becomes the user's name; its outcome changes nothing on screen.
-    void putUserName(holder, token, scope.signal).catch(() => {});
     if (showSuccess.current) {
       showSuccess.current = false;
       snack(CARD_CREATED, { tone: 'success' });
@@ -109,7 +114,8 @@ export function CreditCardView({ redraw }: CreditCardViewProps) {
   const confirm = () => {
     // Blanks at either end are not part of a name, or six spaces would pass and be saved.
     const holder = name.trim();
-    if (holder.length <= MIN_NAME_LENGTH_EXCLUSIVE) return;
+    if (creating.current || holder.length <= MIN_NAME_LENGTH_EXCLUSIVE) return;
+    creating.current = true;
     setDialogOpen(false);
     void createCard(holder);
   };

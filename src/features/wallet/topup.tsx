@@ -4,13 +4,13 @@ import Fade from '@mui/material/Fade';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import AccountBalanceWalletOutlinedIcon from '@mui/icons-material/AccountBalanceWalletOutlined';
-import { isAborted } from '../../api';
 import { useNavigator, useScreenScope } from '../../app/navigation';
 import { readStoredToken } from '../../platform/preferences';
 import { primaryColor, secondaryColor, toCss } from '../../theme/app_colors';
 import { vazir } from '../../theme/vazir_text';
 import { ChasingDots } from '../../ui/chasing_dots';
 import { ScreenAppBar } from '../../ui/screen_app_bar';
+import { buyOnce } from '../../ui/one_purchase';
 import { useSnack, useSnackBottomInset } from '../../ui/snack';
 import { ThreeBounce } from '../../ui/three_bounce';
 import { unscaledShown } from '../../utils/money';
@@ -95,15 +95,16 @@ export function Topup() {
     const sum = amount.sent();
     // The button is disabled for such a text; nothing is sent whatever calls this.
     if (!sum) return;
+    // Sent once, and run to its answer even if the screen closes; ignored while any purchase is under way.
+    const sent = buyOnce(scope, async () => requestPayment(await readStoredToken(), sum));
+    if (!sent) return;
     // Hides the keyboard.
     amount.inputRef.current?.blur();
     setPaying(true);
     let page;
     try {
-      const token = await scope.guard(readStoredToken());
-      page = await scope.guard(requestPayment(token, sum, scope.signal));
-    } catch (error) {
-      if (isAborted(error)) return;
+      page = await sent;
+    } catch {
       scope.after(RESET_AFTER_MS, reset);
       snack(TOPUP_FAILED, { tone: 'error' });
       return;

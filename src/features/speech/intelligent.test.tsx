@@ -437,7 +437,7 @@ describe('Intelligent: the package check', () => {
     expect(cmds(connections[1])).toEqual(['end']);
   });
 
-  it('with no connection at all the flag stays true and the recording runs, its frames going nowhere', async () => {
+  it('with no connection at all the flag stays true and the recording runs, its frames going nowhere; the unreachable socket is reported', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     server.use(
       http.get(apiUrl('/zelnor/user/current'), () => HttpResponse.error()),
@@ -464,7 +464,7 @@ describe('Intelligent: the package check', () => {
     expect(micButton()).toHaveAttribute('data-recording', 'true');
     expect(mic.capturing).toBe(true);
     expect(screen.queryByText(NO_ACTIVE_PACKAGE)).toBeNull();
-    expect(screen.queryByText(SOMETHING_WENT_WRONG)).toBeNull();
+    expect(screen.getByText(SOMETHING_WENT_WRONG)).toBeInTheDocument();
     expect(connections[0].sent).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiUrl } from '../../api';
-import { getCaptureObject } from '../../platform/microphone';
+import { startRecording } from '../../platform/microphone';
 import { writeToken } from '../../platform/preferences';
 import { FakeMicrophone } from '../../test/fake_microphone';
 import { useMswServer } from '../../test/msw';
@@ -272,8 +272,7 @@ describe('SoundRecordingView: app bar', () => {
 
 describe('SoundRecordingView: the capture it shares', () => {
   it('opened over a running capture, it records from that capture and leaves it running when done and when closed', async () => {
-    const live = getCaptureObject(8000);
-    await live.start();
+    await startRecording(8000, () => {}).started;
     const nav = await open();
     await tapMic();
     // The running capture keeps its frame length: 17 frames of 8000 are the first above 132300.

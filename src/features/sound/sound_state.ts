@@ -80,10 +80,14 @@ export class SoundRecognitionState {
 
   readonly getSnapshot = (): SoundView => this.view;
 
-  /** The token, then the settings and the package check with it, neither awaited. */
+  /**
+   * The token, then the settings and the package check with it, neither awaited. The screen's
+   * scope ends as soon as the screen starts leaving, and the recording ends with it.
+   */
   open(): void {
     this.closed = false;
     const { scope } = this.deps;
+    scope.onDispose(() => this.close());
     void scope.guard(readStoredToken()).then((token) => {
       this.token = token;
       void scope.guard(getSettings(this.config.host, token, scope.signal)).then((notify) => {

@@ -76,4 +76,27 @@ describe('the recorder opened over a live recording', () => {
     expect(sent.filter((cmd) => cmd === 'push')).toHaveLength(18);
     expect(sent).not.toContain('end');
   });
+
+  it('the live screen\'s next recording, after the recorder was opened over it, captures its own frames of 8000', async () => {
+    const nav = new Navigator({ isKnown: () => true });
+    void nav.push('/intelligent');
+    render(
+      <SnackHost>
+        <NavigatorView navigator={nav} resolve={(n) => (n === '/soundrec' ? SoundRecordingView : Intelligent)} />
+      </SnackHost>,
+    );
+    await advance(250);
+    await tapMic();
+    act(() => void nav.push('/soundrec'));
+    await advance(0);
+    act(() => void nav.pop());
+    await advance(400);
+    await tapMic();
+    await advance(400);
+    expect(mic.capturing).toBe(false);
+    await tapMic();
+    await advance(0);
+    expect(mic.opened.at(-1)).toEqual({ frameLength: 8000, sampleRate: 44100 });
+    expect(mic.frame()).toHaveLength(8000);
+  });
 });

@@ -288,6 +288,22 @@ describe('SoundRecordingView: the capture it shares', () => {
     expect(mic.closes).toBe(0);
   });
 
+  it('start, stop and start again while the first start is still opening the device: recording, with the microphone open', async () => {
+    let release!: () => void;
+    mic.openGate = new Promise((resolve) => (release = resolve));
+    await open();
+    await tapMic();
+    await tapMic();
+    await tapMic();
+    release();
+    await advance(0);
+    expect(micButton()).toHaveAttribute('data-recording', 'true');
+    expect(mic.capturing).toBe(true);
+    await frames(...loud(13));
+    expect(nameField()).toBeInTheDocument();
+    expect(mic.capturing).toBe(false);
+  });
+
   it('closing the screen stops a capture it started', async () => {
     const nav = await open();
     await tapMic();

@@ -74,8 +74,10 @@ export class SoundRecState {
 
   readonly getSnapshot = (): SoundRecView => this.view;
 
+  /** The screen's scope ends as soon as the screen starts leaving, and a running take with it. */
   open(): void {
     this.closed = false;
+    this.deps.scope.onDispose(() => this.close());
   }
 
   /** The screen is closing: a running take ends as a stop does. */

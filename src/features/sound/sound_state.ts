@@ -1,5 +1,5 @@
 import type { ScreenScope } from '../../app/navigation';
-import { audioUploadBodyInBackground } from '../../platform/audio_body_background';
+import { audioInBackground, keepAudioWorker } from '../../platform/audio_background';
 import { startRecording, type Recording } from '../../platform/microphone';
 import { readStoredToken } from '../../platform/preferences';
 import { ScreenWakeLock } from '../../platform/wake_lock';
@@ -88,6 +88,8 @@ export class SoundRecognitionState {
     this.closed = false;
     const { scope } = this.deps;
     scope.onDispose(() => this.close());
+    // One worker writes this screen's frames while it is open.
+    scope.onDispose(keepAudioWorker());
     void scope.guard(readStoredToken()).then((token) => {
       this.token = token;
       void scope.guard(getSettings(this.config.host, token, scope.signal)).then((notify) => {
@@ -175,7 +177,7 @@ export class SoundRecognitionState {
     let body: Blob;
     try {
       // Several hundred kilobytes of text: written off the UI thread, and never held by it.
-      body = await audioUploadBodyInBackground(frame, signal);
+      body = await audioInBackground(frame, 'body', { signal });
     } catch {
       return;
     }

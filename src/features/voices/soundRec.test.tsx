@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiUrl } from '../../api';
+import { audioInBackground } from '../../platform/audio_background';
 import { startRecording } from '../../platform/microphone';
 import { writeToken } from '../../platform/preferences';
 import { FakeMicrophone } from '../../test/fake_microphone';
@@ -10,6 +11,12 @@ import { activeRoutes, advance, openScreen, shownSnack } from '../../test/screen
 import { BARCODE_ICON, BARCODE_TOOLTIP, TOPUP_ICON, TOPUP_TOOLTIP } from '../../ui/app_action';
 import { SoundRecordingView } from './soundRec';
 import { GATE_MEAN_SQUARE, meanSquare, NAME_MISSING, SAVE_FAILED } from './sound_rec_state';
+
+// Watched, to see which worker writes the clip.
+vi.mock('../../platform/audio_background', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../platform/audio_background')>();
+  return { ...actual, audioInBackground: vi.fn(actual.audioInBackground) };
+});
 
 const server = useMswServer();
 
@@ -208,6 +215,8 @@ describe('SoundRecordingView: saving', () => {
     expect(Object.keys(posted[0].body)).toEqual(['data', 'name']);
     expect(posted[0].body.name).toBe(' علی ');
     expect(posted[0].body.data).toBe(`[${Array<string>(13 * 11025).fill('1000').join(', ')}]`);
+    // The single clip is written on a worker of its own, which ends with the job.
+    expect(vi.mocked(audioInBackground)).toHaveBeenCalledWith(expect.any(Int16Array), 'text', expect.objectContaining({ once: true }));
     expect(posted[0].headers).toEqual({
       'content-type': 'application/json',
       accept: 'application/json',

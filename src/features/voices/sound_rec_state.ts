@@ -1,6 +1,6 @@
 import type { ScreenScope } from '../../app/navigation';
+import { audioInBackground } from '../../platform/audio_background';
 import { startRecording, type Recording } from '../../platform/microphone';
-import { audioToTextInBackground } from '../../platform/audio_text_background';
 import { readStoredToken } from '../../platform/preferences';
 import { sendData } from './voices_api';
 
@@ -104,8 +104,8 @@ export class SoundRecState {
     this.update({ saving: true });
     try {
       const token = await scope.guard(readStoredToken());
-      // About a megabyte of text: written on a background worker.
-      const data = await scope.guard(audioToTextInBackground(this.clip, scope.signal));
+      // About a megabyte of text, written once: on a worker of its own that ends with the job.
+      const data = await scope.guard(audioInBackground(this.clip, 'text', { signal: scope.signal, once: true }));
       const status = await scope.guard(sendData(token, data, name, scope.signal));
       if (status === 200) {
         scope.after(CLOSE_AFTER_SAVE_MS, () => {

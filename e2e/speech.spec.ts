@@ -81,6 +81,15 @@ async function watchLiveSocket(page: Page) {
   });
 }
 
+/** From the home tile to the live screen; its locator. */
+async function openLiveScreen(page: Page) {
+  await page.goto('/');
+  await expectRoute(page, '/home', { timeout: 10_000 });
+  await page.getByText('گفتاربهمتن', { exact: true }).click();
+  await expectRoute(page, '/intelligent');
+  return page.locator('[data-top="true"]');
+}
+
 test('dictation: partial text while speaking, the final sentence in the list and in the history', async ({ page, request, standIn }) => {
   test.setTimeout(60_000);
   const { token } = await standIn.session();
@@ -89,11 +98,7 @@ test('dictation: partial text while speaking, the final sentence in the list and
   // What the app hands to the socket, to compare with the file the microphone played.
   await watchLiveSocket(page);
 
-  await page.goto('/');
-  await expectRoute(page, '/home', { timeout: 10_000 });
-  await page.getByText('گفتاربهمتن', { exact: true }).click();
-  await expectRoute(page, '/intelligent');
-  const screen = page.locator('[data-top="true"]');
+  const screen = await openLiveScreen(page);
   await expect(screen.getByText('میکروفون را روشن کن!')).toBeVisible();
 
   const mic = screen.getByRole('button', { name: 'میکروفون' });
@@ -148,11 +153,7 @@ test('dictation on a slow network: the socket accepted 500 ms late still gets "i
   await startSignedIn(page, token);
   await watchLiveSocket(page);
 
-  await page.goto('/');
-  await expectRoute(page, '/home', { timeout: 10_000 });
-  await page.getByText('گفتاربهمتن', { exact: true }).click();
-  await expectRoute(page, '/intelligent');
-  const screen = page.locator('[data-top="true"]');
+  const screen = await openLiveScreen(page);
   const mic = screen.getByRole('button', { name: 'میکروفون' });
   await mic.click();
   await expect(mic).toHaveAttribute('data-recording', 'true');

@@ -259,9 +259,10 @@ describe('Intelligent: the socket protocol of one recording', () => {
     act(() => {
       nav.pop();
     });
-    // The screen is disposed when its 300 ms exit transition ends.
-    await advance(300);
+    // The stop runs when the screen's scope ends: as it starts leaving, at the latest when its
+    // 300 ms exit transition is over.
     const [c] = connections;
+    for (let waited = 0; !cmds(c).includes('end') && waited <= 300; waited += 50) await advance(50);
     expect(cmds(c).at(-1)).toBe('end');
     expect(mic.capturing).toBe(false);
     expect(c.closed).toBe(false);

@@ -43,16 +43,22 @@ const tapMic = () =>
     await vi.advanceTimersByTimeAsync(0);
   });
 
+/** The live screen, open and done loading, on a navigator that can open the recorder over it. */
+async function openLive() {
+  const nav = new Navigator({ isKnown: () => true });
+  void nav.push('/intelligent');
+  render(
+    <SnackHost>
+      <NavigatorView navigator={nav} resolve={(n) => (n === '/soundrec' ? SoundRecordingView : Intelligent)} />
+    </SnackHost>,
+  );
+  await advance(250);
+  return nav;
+}
+
 describe('the recorder opened over a live recording', () => {
   it('records from the live capture and leaves it running: the live screen goes on pushing and sends no "end"', async () => {
-    const nav = new Navigator({ isKnown: () => true });
-    void nav.push('/intelligent');
-    render(
-      <SnackHost>
-        <NavigatorView navigator={nav} resolve={(n) => (n === '/soundrec' ? SoundRecordingView : Intelligent)} />
-      </SnackHost>,
-    );
-    await advance(250);
+    const nav = await openLive();
     await tapMic();
     await advance(200);
     expect(sent).toEqual(['init']);
@@ -78,14 +84,7 @@ describe('the recorder opened over a live recording', () => {
   });
 
   it('the live screen\'s next recording, after the recorder was opened over it, captures its own frames of 8000', async () => {
-    const nav = new Navigator({ isKnown: () => true });
-    void nav.push('/intelligent');
-    render(
-      <SnackHost>
-        <NavigatorView navigator={nav} resolve={(n) => (n === '/soundrec' ? SoundRecordingView : Intelligent)} />
-      </SnackHost>,
-    );
-    await advance(250);
+    const nav = await openLive();
     await tapMic();
     act(() => void nav.push('/soundrec'));
     await advance(0);

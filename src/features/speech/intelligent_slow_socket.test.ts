@@ -152,6 +152,18 @@ describe('live speech on a socket whose handshake is slow', () => {
     expect(socket().sent).toEqual([]);
   });
 
+  it('a socket that breaks after it opened, before the 200 ms step, empties the box without a message', async () => {
+    await openAndStart();
+    socket().accept();
+    frame(1);
+    socket().refuse();
+    await advance(1000);
+    expect(state.getSnapshot().liveResult).toBe('');
+    expect(snacks).toEqual([]);
+    expect(socket().sent).toEqual([]);
+    expect(state.getSnapshot().isIdle).toBe(false);
+  });
+
   it('a stop while the socket is still connecting: no "init", no "end", the socket closed 300 ms later; a late open sends nothing', async () => {
     await openAndStart();
     await advance(300);

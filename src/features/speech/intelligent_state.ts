@@ -157,14 +157,14 @@ export class IntelligentState {
         message: (data) => {
           if (this.connection === connection) this.update(resultParse(this.view, data));
         },
-        error: () => {
+        error: (neverOpened) => {
           const owner = recording();
           // Frames can no longer reach the server; they are not kept.
           owner.held = null;
           if (this.connection !== connection) return;
           this.update({ liveResult: '' });
           // A socket that never opened is a recording that never reached the server.
-          if (!owner.initSent && owner.live) this.deps.snack(SOMETHING_WENT_WRONG);
+          if (neverOpened && owner.live) this.deps.snack(SOMETHING_WENT_WRONG);
         },
       },
       OPEN_TIMEOUT_MS,

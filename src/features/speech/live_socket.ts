@@ -21,8 +21,8 @@ export interface LiveConnectionEvents {
   /** The handshake is done: from now on sends go out. */
   open(): void;
   message(data: unknown): void;
-  /** It could not be opened (in time), or it broke. Reported once. */
-  error(): void;
+  /** It could not be opened (in time), or it broke after it had opened. Reported once. */
+  error(neverOpened: boolean): void;
 }
 
 /** What became of one send. */
@@ -115,7 +115,7 @@ export class LiveConnection {
     clearTimeout(this.openTimer);
     if (this.failed) return;
     this.failed = true;
-    this.events.error();
+    this.events.error(!this.wasOpened);
   }
 }
 

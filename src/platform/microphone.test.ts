@@ -40,7 +40,6 @@ describe('the capture object', () => {
     const live = capture.start(8000);
     expect(await live.outcome).toBe('opened');
     expect(mic.frame()).toHaveLength(8000);
-    expect(capture.runningFrameLength).toBe(8000);
   });
 
   it('a stop ends only the capture its own lease opened', async () => {

@@ -86,11 +86,6 @@ export class MicrophoneCapture {
     return this.handle !== null;
   }
 
-  /** The frame length of the running capture, if any. */
-  get runningFrameLength(): number | undefined {
-    return this.owner?.frameLength;
-  }
-
   /** true, false, or undefined (no answer, which counts as not granted). */
   async hasRecordPermission(wanted?: AbortSignal): Promise<boolean | undefined> {
     try {

@@ -53,7 +53,7 @@ test('a reference voice: recorded from the microphone, saved under a name, liste
   expect(models[0].samples).toBe(13 * 11025);
   // The clip's megabyte of text was written, and the list parsed, on background workers.
   const scripts = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
-  expect(scripts.some((name) => /audio_text\.worker-[^/]*\.js$/.test(name))).toBe(true);
+  expect(scripts.some((name) => /audio_background\.worker-[^/]*\.js$/.test(name))).toBe(true);
   expect(scripts.some((name) => /speaker\.worker-[^/]*\.js$/.test(name))).toBe(true);
 
   await screen.getByRole('button', { name: 'گزینههای مریم' }).click();

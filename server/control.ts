@@ -2,6 +2,7 @@ import type { AreaContext, StandInApp } from './context.ts';
 import { parseFault } from './faults.ts';
 import { publicUser } from './state.ts';
 import { infoBanner } from './areas/home.ts';
+import { speechStore } from './areas/speech.ts';
 
 /** Endpoints the tests use to steer the stand-in; the app never calls them. */
 export function registerControl(app: StandInApp, ctx: AreaContext): void {
@@ -46,5 +47,16 @@ export function registerControl(app: StandInApp, ctx: AreaContext): void {
       if (typeof value === 'string') banner[key] = value;
     }
     return ctx.json(c, banner);
+  });
+
+  // A slow mobile handshake: the live socket accepts each connection this late, until a reset.
+  app.post('/__standin/speech/socket', async (c) => {
+    const body = (await ctx.readJson(c)) as { acceptDelayMs?: unknown } | null;
+    const delayMs = body?.acceptDelayMs;
+    if (typeof delayMs !== 'number' || !(delayMs >= 0) || delayMs > 60_000) {
+      return ctx.json(c, { msg: '"acceptDelayMs" must be a number of milliseconds from 0 to 60000' }, 400);
+    }
+    speechStore(ctx.state).acceptDelayMs = delayMs;
+    return ctx.json(c, { ok: true });
   });
 }

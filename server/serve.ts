@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import { WebSocketServer } from 'ws';
 import { createStandIn, type StandIn, type StandInOptions } from './app.ts';
-import { speechSocket } from './speech_socket.ts';
+import { acceptSpeechSocket, speechSocket } from './speech_socket.ts';
 
 export interface ServeOptions extends StandInOptions {
   host: string;
@@ -62,7 +62,7 @@ export async function serveStandIn(options: ServeOptions): Promise<RunningStandI
     throw err;
   });
 
-  const wss = new WebSocketServer({ host: options.host, port: options.wsPort });
+  const wss = new WebSocketServer({ host: options.host, port: options.wsPort, verifyClient: acceptSpeechSocket(standIn.ctx) });
   wss.on('connection', (socket, request) => speechSocket(socket, request, standIn.ctx));
   const wsAddress = await new Promise<AddressInfo>((resolve, reject) => {
     wss.once('listening', () => resolve(wss.address() as AddressInfo));

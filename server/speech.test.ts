@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { createStandIn } from './app.ts';
 import { type RunningStandIn, serveStandIn } from './serve.ts';
-import { readAudioText, readClientMessage } from './speech_socket.ts';
+import { acceptSpeechSocket, readAudioText, readClientMessage } from './speech_socket.ts';
 
 describe('readAudioText', () => {
   it.each([
@@ -135,6 +135,7 @@ describe('the live speech socket', () => {
     expect(stats.firstBadReason).toContain('order');
     expect(received).toEqual([]);
   });
+
 });
 
 describe('the package check and the history', () => {
@@ -154,5 +155,40 @@ describe('the package check and the history', () => {
     const { app } = createStandIn({ log: () => {} });
     const res = await app.request('/zelnor/cores/speech2text', { headers: { Authorization: 'Bearer seed-token-1' } });
     expect(((await res.json()) as Array<{ id: string }>)[0].id).toBe('');
+  });
+});
+
+describe('a slow handshake of the live socket', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('is set by tests, accepts each connection that late, and is gone after a reset', async () => {
+    vi.useFakeTimers();
+    const { app, ctx } = createStandIn({ log: () => {} });
+    const accept = acceptSpeechSocket(ctx);
+    const accepted = vi.fn();
+    accept({}, accepted);
+    expect(accepted).toHaveBeenCalledWith(true);
+
+    const res = await app.request('/__standin/speech/socket', { method: 'POST', body: JSON.stringify({ acceptDelayMs: 500 }) });
+    expect(res.status).toBe(200);
+    accepted.mockClear();
+    accept({}, accepted);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(accepted).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(accepted).toHaveBeenCalledWith(true);
+
+    await app.request('/__standin/reset', { method: 'POST' });
+    accepted.mockClear();
+    accept({}, accepted);
+    expect(accepted).toHaveBeenCalledWith(true);
+  });
+
+  it.each([{}, { acceptDelayMs: -1 }, { acceptDelayMs: '500' }, { acceptDelayMs: 120_000 }])('refuses the control %j', async (body) => {
+    const { app } = createStandIn({ log: () => {} });
+    const res = await app.request('/__standin/speech/socket', { method: 'POST', body: JSON.stringify(body) });
+    expect(res.status).toBe(400);
   });
 });

@@ -211,6 +211,18 @@ function asText(data: RawData): string {
   return Buffer.isBuffer(data) ? data.toString('utf8') : Buffer.from(data).toString('utf8');
 }
 
+/**
+ * The handshake of the live socket: accepted at once, or as late as a test asked for, so that
+ * the client sees its socket still connecting for that long.
+ */
+export function acceptSpeechSocket(ctx: AreaContext) {
+  return (_info: unknown, accept: (ok: boolean) => void): void => {
+    const delayMs = speechStore(ctx.state).acceptDelayMs;
+    if (delayMs > 0) setTimeout(() => accept(true), delayMs);
+    else accept(true);
+  };
+}
+
 export function speechSocket(socket: WebSocket, _request: IncomingMessage, ctx: AreaContext): void {
   const session = new SpeechSession(speechStore(ctx.state), ctx);
   socket.on('message', (data: RawData, isBinary: boolean) => {

@@ -53,6 +53,8 @@ const MAX_SESSIONS_KEPT = 50;
 
 export class SpeechStore {
   remainsActive = true;
+  /** How long the live socket waits before it accepts a connection (a slow handshake). */
+  acceptDelayMs = 0;
   script: string[] = [...DEFAULT_SCRIPT];
   private nextLine = 0;
   private nextId = 1;

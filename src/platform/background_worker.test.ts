@@ -97,6 +97,38 @@ describe('backgroundTask', () => {
     expect(FakeWorker.made[0].terminated).toBe(true);
   });
 
+  it('gives a short-lived job of a keeping task a worker of its own, ended after it', async () => {
+    withWorkers();
+    const task = backgroundTask(() => new FakeWorker(double) as unknown as Worker, double, { keepAlive: true });
+    expect(await task.run(1)).toBe(2);
+    expect(await task.run(2, { shortLived: true })).toBe(4);
+    expect(FakeWorker.made.map((w) => w.terminated)).toEqual([false, true]);
+  });
+
+  it('ends the kept worker at dispose only once its jobs are answered; the next kept job makes a new one', async () => {
+    withWorkers();
+    const task = backgroundTask(() => new FakeWorker(double) as unknown as Worker, double, { keepAlive: true });
+    const job = task.run(3);
+    task.dispose();
+    expect(FakeWorker.made[0].terminated).toBe(false);
+    expect(await job).toBe(6);
+    expect(FakeWorker.made[0].terminated).toBe(true);
+    expect(await task.run(4)).toBe(8);
+    expect(FakeWorker.made).toHaveLength(2);
+    expect(FakeWorker.made[1].terminated).toBe(false);
+  });
+
+  it('ends a disposed kept worker when its last job is given up', async () => {
+    withWorkers();
+    const task = backgroundTask(() => new FakeWorker(double) as unknown as Worker, double, { keepAlive: true });
+    const controller = new AbortController();
+    const job = task.run(3, { signal: controller.signal });
+    task.dispose();
+    controller.abort();
+    await expect(job).rejects.toMatchObject({ name: 'AbortError' });
+    expect(FakeWorker.made[0].terminated).toBe(true);
+  });
+
   it('falls back to this thread when the worker script cannot be loaded, and stays there', async () => {
     withWorkers();
     const spawn = vi.fn(() => new FakeWorker(double, true) as unknown as Worker);

@@ -29,11 +29,16 @@ export interface RunOptions {
   /** Given up, and its short-lived worker ended, when this signal aborts. */
   signal?: AbortSignal;
   transfer?: Transferable[];
+  /** A one-off job on a task that keeps a worker: it gets a worker of its own, ended after it. */
+  shortLived?: boolean;
 }
 
 export interface BackgroundTask<I, O> {
   run(input: I, options?: RunOptions): Promise<O>;
-  /** Ends a kept worker (there is none after a call without `keepAlive`). */
+  /**
+   * Ends the kept worker once the jobs it holds are answered or given up (there is none after a
+   * call without `keepAlive`); a later kept call makes a new one.
+   */
   dispose(): void;
 }
 
@@ -72,6 +77,7 @@ interface Pending<O> {
 /** One worker and the jobs it has been handed. */
 class WorkerHost<O> {
   private readonly pending = new Map<number, Pending<O>>();
+  private retiring = false;
 
   constructor(
     private readonly worker: Worker,
@@ -84,6 +90,7 @@ class WorkerHost<O> {
       this.pending.delete(reply.id);
       if (reply.ok) job.resolve(reply.output);
       else job.reject(new BackgroundTaskError(reply.message));
+      this.endIfRetired();
     };
     worker.onerror = (event) => {
       // A script that cannot be loaded or an error outside any job: the jobs run here instead.
@@ -108,10 +115,21 @@ class WorkerHost<O> {
 
   forget(id: number): void {
     this.pending.delete(id);
+    this.endIfRetired();
   }
 
   terminate(): void {
     this.worker.terminate();
+  }
+
+  /** Ends the worker as soon as it holds no job. */
+  retire(): void {
+    this.retiring = true;
+    this.endIfRetired();
+  }
+
+  private endIfRetired(): void {
+    if (this.retiring && this.pending.size === 0) this.worker.terminate();
   }
 }
 
@@ -138,15 +156,16 @@ export function backgroundTask<I, O>(
     }
   };
 
-  const run = (input: I, { signal, transfer = [] }: RunOptions = {}): Promise<O> => {
+  const run = (input: I, { signal, transfer = [], shortLived = false }: RunOptions = {}): Promise<O> => {
     if (signal?.aborted) return Promise.reject(abortError());
-    const host = options.keepAlive ? (kept ??= makeHost()) : makeHost();
+    const keep = options.keepAlive === true && !shortLived;
+    const host = keep ? (kept ??= makeHost()) : makeHost();
     if (!host) return runInThread(inThread, input, signal);
     const id = nextJobId++;
     return new Promise<O>((resolve, reject) => {
       const finish = () => {
         signal?.removeEventListener('abort', onAbort);
-        if (!options.keepAlive) host.terminate();
+        if (!keep) host.terminate();
       };
       const onAbort = () => {
         host.forget(id);
@@ -174,7 +193,7 @@ export function backgroundTask<I, O>(
   return {
     run,
     dispose() {
-      kept?.terminate();
+      kept?.retire();
       kept = null;
     },
   };

@@ -13,24 +13,34 @@ const CONSTRAINTS: MediaStreamConstraints = {
   video: false,
 };
 
-/** A stream opened to ask for the permission is used by the start that follows it. */
-const WARM_STREAM_MS = 10_000;
+/**
+ * A stream opened to ask for the permission is used by the start that follows it, for at most
+ * this long, and only while that start still wants it.
+ */
+export const WARM_STREAM_MS = 10_000;
 let warm: { stream: MediaStream; timer: ReturnType<typeof setTimeout> } | null = null;
 
 function stopTracks(stream: MediaStream): void {
   for (const track of stream.getTracks()) track.stop();
 }
 
-function keepWarm(stream: MediaStream): void {
-  if (warm) {
+function dropWarm(stream: MediaStream): void {
+  if (warm?.stream === stream) {
     clearTimeout(warm.timer);
-    stopTracks(warm.stream);
-  }
-  const timer = setTimeout(() => {
-    if (warm?.stream === stream) warm = null;
+    warm = null;
     stopTracks(stream);
-  }, WARM_STREAM_MS);
-  warm = { stream, timer };
+  }
+}
+
+function keepWarm(stream: MediaStream, wanted?: AbortSignal): void {
+  if (warm) dropWarm(warm.stream);
+  // The prompt was answered after its start was abandoned: the device is released at once.
+  if (wanted?.aborted) {
+    stopTracks(stream);
+    return;
+  }
+  warm = { stream, timer: setTimeout(() => dropWarm(stream), WARM_STREAM_MS) };
+  wanted?.addEventListener('abort', () => dropWarm(stream), { once: true });
 }
 
 function takeWarm(): MediaStream | null {
@@ -53,14 +63,14 @@ async function permissionState(): Promise<PermissionState | undefined> {
   }
 }
 
-async function recordPermission(): Promise<boolean | undefined> {
+async function recordPermission(wanted?: AbortSignal): Promise<boolean | undefined> {
   if (!navigator.mediaDevices?.getUserMedia) return undefined;
   const state = await permissionState();
   if (state === 'granted') return true;
   if (state === 'denied') return false;
   // Not decided yet: asking for the microphone is the only way to get the user's answer.
   try {
-    keepWarm(await navigator.mediaDevices.getUserMedia(CONSTRAINTS));
+    keepWarm(await navigator.mediaDevices.getUserMedia(CONSTRAINTS), wanted);
     return true;
   } catch (error) {
     const name = error instanceof DOMException ? error.name : '';

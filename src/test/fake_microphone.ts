@@ -11,6 +11,10 @@ export class FakeMicrophone implements CaptureEngine {
   openError: Error | null = null;
   /** When set, open() waits for this promise before it resolves. */
   openGate: Promise<void> | null = null;
+  /** When set, the permission is answered only once this promise resolves (a prompt on screen). */
+  permissionGate: Promise<void> | null = null;
+  /** The signal of each permission query: whether its start still wants a stream the prompt opened. */
+  readonly permissionWanted: (AbortSignal | undefined)[] = [];
   readonly opened: CaptureSettings[] = [];
   closes = 0;
   private sink: CaptureSink | null = null;
@@ -20,7 +24,9 @@ export class FakeMicrophone implements CaptureEngine {
     setCaptureEngine(this);
   }
 
-  async recordPermission(): Promise<boolean | undefined> {
+  async recordPermission(wanted?: AbortSignal): Promise<boolean | undefined> {
+    this.permissionWanted.push(wanted);
+    if (this.permissionGate) await this.permissionGate;
     return this.permission;
   }
 

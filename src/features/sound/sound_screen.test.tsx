@@ -6,6 +6,7 @@ import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiUrl } from '../../api';
 import { Navigator, NavigatorView } from '../../app/navigation';
+import { keepAudioWorker } from '../../platform/audio_background';
 import { writeToken } from '../../platform/preferences';
 import { FakeMicrophone } from '../../test/fake_microphone';
 import { useMswServer } from '../../test/msw';
@@ -18,6 +19,12 @@ import { PREPARING, TURN_ON_MICROPHONE } from './sound_screen';
 import { VOICE_PACKAGE_RAN_OUT, VoiceView } from './voice';
 
 vi.mock('../../ui/notification', () => ({ createNotificationFromLines: vi.fn(async () => true) }));
+// The hold each screen takes on the frames' worker, with a release that can be watched.
+vi.mock('../../platform/audio_background', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../platform/audio_background')>();
+  return { ...actual, keepAudioWorker: vi.fn(() => vi.fn(actual.keepAudioWorker())) };
+});
+const workerHolds = vi.mocked(keepAudioWorker);
 const alerts = vi.mocked(createNotificationFromLines);
 
 const server = useMswServer();
@@ -375,6 +382,20 @@ describe('the start and the close', () => {
     expect(mic.closes).toBe(1);
     expect(mic.capturing).toBe(false);
     expect(uploads()).toHaveLength(0);
+  });
+
+  it('keeps the frames\' worker while open and lets it go when the screen closes', async () => {
+    serve();
+    workerHolds.mockClear();
+    const nav = await open();
+    await press();
+    await frame();
+    expect(workerHolds).toHaveBeenCalledTimes(1);
+    const release = workerHolds.mock.results[0].value as ReturnType<typeof vi.fn>;
+    expect(release).not.toHaveBeenCalled();
+    act(() => void nav.pop());
+    await advance(400);
+    expect(release).toHaveBeenCalled();
   });
 
   it('opens alike under StrictMode: one settings read, one package check, frames uploaded once', async () => {

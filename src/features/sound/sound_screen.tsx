@@ -95,10 +95,8 @@ export function SoundScreen({ title, idleText, config, rowClasses }: Props) {
   );
   const view = useSyncExternalStore(state.subscribe, state.getSnapshot);
 
-  useEffect(() => {
-    state.open();
-    return () => state.close();
-  }, [state]);
+  // The state ends its recording when the screen's scope ends, as the screen starts leaving.
+  useEffect(() => state.open(), [state]);
 
   const recording = !view.isIdle;
   return (

@@ -1,6 +1,6 @@
 import type { ScreenScope } from '../../app/navigation';
-import { audioUploadBodyInBackground } from '../../platform/audio_body_background';
-import { getCaptureObject, type MicrophoneCapture } from '../../platform/microphone';
+import { audioInBackground, keepAudioWorker } from '../../platform/audio_background';
+import { startRecording, type Recording } from '../../platform/microphone';
 import { readStoredToken } from '../../platform/preferences';
 import { ScreenWakeLock } from '../../platform/wake_lock';
 import { createNotificationFromLines } from '../../ui/notification';
@@ -49,12 +49,6 @@ export interface SoundDeps {
   push: (route: string) => void;
 }
 
-/** One recording, from its start to its stop. */
-interface Recording {
-  live: boolean;
-  remover?: () => void;
-}
-
 /**
  * The state and protocol of a sound-recognition screen, apart from drawing: 3 s frames uploaded
  * as text, their classes asked for 5 s later, the list of results and the alerts.
@@ -62,7 +56,6 @@ interface Recording {
 export class SoundRecognitionState {
   private view: SoundView = { isIdle: true, detections: [] };
   private readonly listeners = new Set<() => void>();
-  private readonly capture: MicrophoneCapture;
   private readonly wakeLock = new ScreenWakeLock();
   private token = '';
   private notify = false;
@@ -78,10 +71,7 @@ export class SoundRecognitionState {
   constructor(
     private readonly config: SoundScreenConfig,
     private readonly deps: SoundDeps,
-  ) {
-    // `_initVoiceProcessor`: the shared capture object, with this screen's frame length.
-    this.capture = getCaptureObject(SOUND_FRAME_LENGTH);
-  }
+  ) {}
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -90,10 +80,16 @@ export class SoundRecognitionState {
 
   readonly getSnapshot = (): SoundView => this.view;
 
-  /** The token, then the settings and the package check with it, neither awaited. */
+  /**
+   * The token, then the settings and the package check with it, neither awaited. The screen's
+   * scope ends as soon as the screen starts leaving, and the recording ends with it.
+   */
   open(): void {
     this.closed = false;
     const { scope } = this.deps;
+    scope.onDispose(() => this.close());
+    // One worker writes this screen's frames while it is open.
+    scope.onDispose(keepAudioWorker());
     void scope.guard(readStoredToken()).then((token) => {
       this.token = token;
       void scope.guard(getSettings(this.config.host, token, scope.signal)).then((notify) => {
@@ -138,32 +134,23 @@ export class SoundRecognitionState {
     for (const listener of [...this.listeners]) listener();
   }
 
-  /** `_startProcessing`: the wake lock, then the frame listener and the capture. */
+  /** `_startProcessing`: the wake lock, then the shared start sequence. */
   private async startProcessing(): Promise<void> {
-    const recording: Recording = { live: true };
-    this.recording = recording;
     // A lock that cannot be had does not stop the recording.
     void this.wakeLock.on();
-    recording.remover = this.capture.addFrameListener((frame) => this.onBufferReceived(recording, frame));
-    try {
-      const granted = await this.capture.hasRecordPermission();
-      // A stop that came while the permission was asked for wins: the capture is not started.
-      if (granted === true && recording.live) await this.capture.start();
-    } catch (error) {
-      console.debug(`Failed to start recorder: ${String(error)}`);
-    }
-    // A stop in the meantime has queued its own capture stop behind this start, which undoes it.
+    const recording: Recording = startRecording(SOUND_FRAME_LENGTH, (frame) => this.onBufferReceived(recording, frame));
+    this.recording = recording;
+    const start = await recording.started;
+    if (start.kind === 'failed') console.debug(`Failed to start recorder: ${String(start.error)}`);
     if (recording.live) this.update({ isIdle: false });
   }
 
-  /** `_stopProcessing`: the wake lock off, the capture stopped, then the listener removed. */
+  /** `_stopProcessing`: the wake lock off, then the shared stop sequence. */
   private async stopProcessing(): Promise<void> {
     const ending = this.recording?.live ? this.recording : null;
     if (!ending) return;
-    ending.live = false;
     void this.wakeLock.off();
-    await this.capture.stop();
-    ending.remover?.();
+    await ending.stop();
   }
 
   private async stopAndIdle(): Promise<void> {
@@ -190,7 +177,7 @@ export class SoundRecognitionState {
     let body: Blob;
     try {
       // Several hundred kilobytes of text: written off the UI thread, and never held by it.
-      body = await audioUploadBodyInBackground(frame, signal);
+      body = await audioInBackground(frame, 'body', { signal });
     } catch {
       return;
     }

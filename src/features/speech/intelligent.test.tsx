@@ -259,9 +259,10 @@ describe('Intelligent: the socket protocol of one recording', () => {
     act(() => {
       nav.pop();
     });
-    // The screen is disposed when its 300 ms exit transition ends.
-    await advance(300);
+    // The stop runs when the screen's scope ends: as it starts leaving, at the latest when its
+    // 300 ms exit transition is over.
     const [c] = connections;
+    for (let waited = 0; !cmds(c).includes('end') && waited <= 300; waited += 50) await advance(50);
     expect(cmds(c).at(-1)).toBe('end');
     expect(mic.capturing).toBe(false);
     expect(c.closed).toBe(false);
@@ -437,7 +438,7 @@ describe('Intelligent: the package check', () => {
     expect(cmds(connections[1])).toEqual(['end']);
   });
 
-  it('with no connection at all the flag stays true and the recording runs, its frames going nowhere', async () => {
+  it('with no connection at all the flag stays true and the recording runs, its frames going nowhere; the unreachable socket is reported', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     server.use(
       http.get(apiUrl('/zelnor/user/current'), () => HttpResponse.error()),
@@ -464,7 +465,7 @@ describe('Intelligent: the package check', () => {
     expect(micButton()).toHaveAttribute('data-recording', 'true');
     expect(mic.capturing).toBe(true);
     expect(screen.queryByText(NO_ACTIVE_PACKAGE)).toBeNull();
-    expect(screen.queryByText(SOMETHING_WENT_WRONG)).toBeNull();
+    expect(screen.getByText(SOMETHING_WENT_WRONG)).toBeInTheDocument();
     expect(connections[0].sent).toEqual([]);
   });
 });

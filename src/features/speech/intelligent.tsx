@@ -112,10 +112,8 @@ export function Intelligent() {
   // Snack bars stay above the microphone row, so the next press reaches the button.
   const controls = useSnackAbove<HTMLDivElement>();
 
-  useEffect(() => {
-    state.open();
-    return () => state.close();
-  }, [state]);
+  // The state ends its recording when the screen's scope ends, as the screen starts leaving.
+  useEffect(() => state.open(), [state]);
 
   const recording = !view.isIdle;
   return (

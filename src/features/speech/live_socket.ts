@@ -14,64 +14,108 @@ export function liveMessage(id: string, data: string, cmd: LiveCommand): string 
   return JSON.stringify({ id, data, cmd });
 }
 
+const CONNECTING = 0;
 const OPEN = 1;
-const CLOSING = 2;
 
 export interface LiveConnectionEvents {
+  /** The handshake is done: from now on sends go out. */
+  open(): void;
   message(data: unknown): void;
-  /** It could not be opened, or it broke. */
-  error(): void;
+  /** It could not be opened (in time), or it broke after it had opened. Reported once. */
+  error(neverOpened: boolean): void;
 }
 
+/** What became of one send. */
+export type SendResult = 'sent' | 'connecting' | 'failed';
+
 /**
- * One connection of the live screen: a plain WebSocket, no headers, no sub-protocol. Only an
- * OPEN socket sends; a send on a socket that is still connecting, closing or closed fails.
+ * One connection of the live screen: a plain WebSocket, no headers, no sub-protocol. A send goes
+ * out on an open socket; on one still connecting it is refused without harm, so that a slow
+ * handshake does not count as a broken connection. A socket that is not open after `openTimeoutMs`
+ * is given up and reported as an error.
  */
 export class LiveConnection {
   private readonly socket: WebSocket | null;
+  private failed = false;
+  private wasOpened = false;
+  /** Our own close: what the socket reports after it is no failure. */
+  private closing = false;
+  private openTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(url: string, events: LiveConnectionEvents) {
+  constructor(
+    url: string,
+    private readonly events: LiveConnectionEvents,
+    openTimeoutMs: number,
+  ) {
     let socket: WebSocket | null = null;
     try {
       socket = new WebSocket(url);
     } catch (error) {
       // A malformed address: a connection that never opens.
       console.warn('live speech socket could not be made', error);
-      queueMicrotask(() => events.error());
+      queueMicrotask(() => this.fail());
     }
     this.socket = socket;
-    if (socket) {
-      socket.onmessage = (event) => events.message(event.data);
-      socket.onerror = () => events.error();
-    }
+    if (!socket) return;
+    socket.onopen = () => {
+      clearTimeout(this.openTimer);
+      this.wasOpened = true;
+      events.open();
+    };
+    socket.onmessage = (event) => events.message(event.data);
+    socket.onerror = () => {
+      if (!this.closing) this.fail();
+    };
+    // A close before the handshake is a connection that could not be opened.
+    socket.onclose = () => {
+      if (!this.wasOpened && !this.closing) this.fail();
+    };
+    this.openTimer = setTimeout(() => {
+      if (socket.readyState !== CONNECTING) return;
+      this.fail();
+      this.close();
+    }, openTimeoutMs);
   }
 
   get isOpen(): boolean {
     return this.socket?.readyState === OPEN;
   }
 
-  /** Closed by either side, or on its way there. */
-  get isClosed(): boolean {
-    return this.socket === null || this.socket.readyState >= CLOSING;
+  get isConnecting(): boolean {
+    return !this.failed && this.socket?.readyState === CONNECTING;
   }
 
-  /** true when the text went out. */
-  send(text: string): boolean {
-    if (!this.socket || this.socket.readyState !== OPEN) return false;
+  /** Closed by either side, on its way there, or given up. */
+  get isClosed(): boolean {
+    return this.failed || this.socket === null || this.socket.readyState > OPEN;
+  }
+
+  send(text: string): SendResult {
+    if (this.isConnecting) return 'connecting';
+    if (!this.isOpen) return 'failed';
     try {
-      this.socket.send(text);
-      return true;
+      this.socket!.send(text);
+      return 'sent';
     } catch {
-      return false;
+      return 'failed';
     }
   }
 
   close(): void {
+    clearTimeout(this.openTimer);
+    this.closing = true;
     try {
       this.socket?.close();
     } catch {
       // Closing a broken socket may throw; it is gone either way.
     }
+  }
+
+  private fail(): void {
+    clearTimeout(this.openTimer);
+    if (this.failed) return;
+    this.failed = true;
+    this.events.error(!this.wasOpened);
   }
 }
 

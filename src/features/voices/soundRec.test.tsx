@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiUrl } from '../../api';
-import { getCaptureObject } from '../../platform/microphone';
+import { audioInBackground } from '../../platform/audio_background';
+import { startRecording } from '../../platform/microphone';
 import { writeToken } from '../../platform/preferences';
 import { FakeMicrophone } from '../../test/fake_microphone';
 import { useMswServer } from '../../test/msw';
@@ -10,6 +11,12 @@ import { activeRoutes, advance, openScreen, shownSnack } from '../../test/screen
 import { BARCODE_ICON, BARCODE_TOOLTIP, TOPUP_ICON, TOPUP_TOOLTIP } from '../../ui/app_action';
 import { SoundRecordingView } from './soundRec';
 import { GATE_MEAN_SQUARE, meanSquare, NAME_MISSING, SAVE_FAILED } from './sound_rec_state';
+
+// Watched, to see which worker writes the clip.
+vi.mock('../../platform/audio_background', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../platform/audio_background')>();
+  return { ...actual, audioInBackground: vi.fn(actual.audioInBackground) };
+});
 
 const server = useMswServer();
 
@@ -208,6 +215,8 @@ describe('SoundRecordingView: saving', () => {
     expect(Object.keys(posted[0].body)).toEqual(['data', 'name']);
     expect(posted[0].body.name).toBe(' علی ');
     expect(posted[0].body.data).toBe(`[${Array<string>(13 * 11025).fill('1000').join(', ')}]`);
+    // The single clip is written on a worker of its own, which ends with the job.
+    expect(vi.mocked(audioInBackground)).toHaveBeenCalledWith(expect.any(Int16Array), 'text', expect.objectContaining({ once: true }));
     expect(posted[0].headers).toEqual({
       'content-type': 'application/json',
       accept: 'application/json',
@@ -284,8 +293,7 @@ describe('SoundRecordingView: app bar', () => {
 
 describe('SoundRecordingView: the capture it shares', () => {
   it('opened over a running capture, it records from that capture and leaves it running when done and when closed', async () => {
-    const live = getCaptureObject(8000);
-    await live.start();
+    await startRecording(8000, () => {}).started;
     const nav = await open();
     await tapMic();
     // The running capture keeps its frame length: 17 frames of 8000 are the first above 132300.
@@ -299,6 +307,22 @@ describe('SoundRecordingView: the capture it shares', () => {
     await advance(400);
     expect(mic.capturing).toBe(true);
     expect(mic.closes).toBe(0);
+  });
+
+  it('start, stop and start again while the first start is still opening the device: recording, with the microphone open', async () => {
+    let release!: () => void;
+    mic.openGate = new Promise((resolve) => (release = resolve));
+    await open();
+    await tapMic();
+    await tapMic();
+    await tapMic();
+    release();
+    await advance(0);
+    expect(micButton()).toHaveAttribute('data-recording', 'true');
+    expect(mic.capturing).toBe(true);
+    await frames(...loud(13));
+    expect(nameField()).toBeInTheDocument();
+    expect(mic.capturing).toBe(false);
   });
 
   it('closing the screen stops a capture it started', async () => {

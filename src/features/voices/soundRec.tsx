@@ -56,10 +56,8 @@ export function SoundRecordingView() {
   // Snack bars (a missing name, a failed save) stay above the button the user needs next.
   const controls = useSnackAbove<HTMLDivElement>();
 
-  useEffect(() => {
-    state.open();
-    return () => state.close();
-  }, [state]);
+  // The state ends its recording when the screen's scope ends, as the screen starts leaving.
+  useEffect(() => state.open(), [state]);
 
   const capturing = !view.isIdle;
   return (

@@ -1,6 +1,6 @@
 import type { ScreenScope } from '../../app/navigation';
-import { getCaptureObject, type MicrophoneCapture } from '../../platform/microphone';
-import { audioToTextInBackground } from '../../platform/audio_text_background';
+import { audioInBackground } from '../../platform/audio_background';
+import { startRecording, type Recording } from '../../platform/microphone';
 import { readStoredToken } from '../../platform/preferences';
 import { sendData } from './voices_api';
 
@@ -40,14 +40,6 @@ export interface SoundRecView {
   saving: boolean;
 }
 
-/** One start of the microphone: its frame listener and whether it started the capture itself. */
-interface Take {
-  live: boolean;
-  remover?: () => void;
-  /** Whether this start started the capture (rather than joining one another screen runs). */
-  started: Promise<boolean>;
-}
-
 export interface SoundRecDeps {
   scope: ScreenScope;
   /** A red-accent snack bar. */
@@ -59,25 +51,21 @@ export interface SoundRecDeps {
 /**
  * The reference-voice recorder apart from drawing: the energy gate, the stop rule and the save.
  *
- * The capture object is shared by every recording screen. The recorder stops only a capture it
- * started: opened over a live recording it listens to the frames that recording captures (at that
- * recording's frame length) and leaves the capture running when it is done, so the screen
- * beneath never claims to record without frames.
+ * The capture object is shared by every recording screen, and a recording stops only a capture it
+ * started: opened over a live recording the recorder listens to the frames that recording
+ * captures (at that recording's frame length) and leaves the capture running when it is done, so
+ * the screen beneath never claims to record without frames.
  */
 export class SoundRecState {
   private view: SoundRecView = { isIdle: true, clipReady: false, saving: false };
   private readonly listeners = new Set<() => void>();
-  private readonly capture: MicrophoneCapture;
   private collected: Int16Array[] = [];
   private collectedLength = 0;
   private clip: Int16Array = new Int16Array(0);
-  private take: Take | null = null;
+  private take: Recording | null = null;
   private closed = false;
 
-  constructor(private readonly deps: SoundRecDeps) {
-    // `_initVoiceProcessor`.
-    this.capture = getCaptureObject(REFERENCE_FRAME_LENGTH);
-  }
+  constructor(private readonly deps: SoundRecDeps) {}
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -86,8 +74,10 @@ export class SoundRecState {
 
   readonly getSnapshot = (): SoundRecView => this.view;
 
+  /** The screen's scope ends as soon as the screen starts leaving, and a running take with it. */
   open(): void {
     this.closed = false;
+    this.deps.scope.onDispose(() => this.close());
   }
 
   /** The screen is closing: a running take ends as a stop does. */
@@ -114,8 +104,8 @@ export class SoundRecState {
     this.update({ saving: true });
     try {
       const token = await scope.guard(readStoredToken());
-      // About a megabyte of text: written on a background worker.
-      const data = await scope.guard(audioToTextInBackground(this.clip, scope.signal));
+      // About a megabyte of text, written once: on a worker of its own that ends with the job.
+      const data = await scope.guard(audioInBackground(this.clip, 'text', { signal: scope.signal, once: true }));
       const status = await scope.guard(sendData(token, data, name, scope.signal));
       if (status === 200) {
         scope.after(CLOSE_AFTER_SAVE_MS, () => {
@@ -140,31 +130,19 @@ export class SoundRecState {
 
   /** `_startProcessing`: the shared start sequence with `_onBufferReceived`. */
   private async startProcessing(): Promise<void> {
-    let started!: (value: boolean) => void;
-    const take: Take = { live: true, started: new Promise((resolve) => (started = resolve)) };
+    const take = startRecording(REFERENCE_FRAME_LENGTH, (frame) => this.onBufferReceived(frame));
     this.take = take;
-    take.remover = this.capture.addFrameListener((frame) => this.onBufferReceived(frame));
-    let own = false;
-    try {
-      const granted = await this.capture.hasRecordPermission();
-      // A stop that came while the permission was asked for wins: the capture is not started.
-      if (granted === true && take.live) own = await this.capture.start();
-    } catch {
-      // The platform failed to start: no frame will come, the screen shows the capture all the same.
-    } finally {
-      started(own);
-    }
+    // A failed or refused start shows the capturing state all the same; no frame will come.
+    await take.started;
     if (take.live) this.update({ isIdle: false });
   }
 
-  /** `_stopProcessing`: stop a capture of this screen's own, then remove its frame listener. */
+  /** `_stopProcessing`: the shared stop sequence. */
   private async stopProcessing(): Promise<void> {
     const take = this.take;
     if (!take?.live) return;
-    take.live = false;
     this.take = null;
-    if (await take.started) await this.capture.stop();
-    take.remover?.();
+    await take.stop();
   }
 
   /** `_onBufferReceived`: the energy gate, then the stop rule. */

@@ -9,3 +9,15 @@ import { audioToText } from '../utils/audio_text';
 export function audioUploadBody(frame: Int16Array): Blob {
   return new Blob(['{"data":"', audioToText(frame), '"}'], { type: 'application/json' });
 }
+
+/** The forms in which audio leaves the app: the upload body of a frame, or the text alone. */
+export type AudioForm = 'body' | 'text';
+
+export interface AudioJob {
+  samples: Int16Array;
+  form: AudioForm;
+}
+
+export function audioInForm({ samples, form }: AudioJob): Blob | string {
+  return form === 'body' ? audioUploadBody(samples) : audioToText(samples);
+}

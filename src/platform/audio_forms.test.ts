@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { audioToText } from '../utils/audio_text';
-import { audioUploadBody } from './audio_body';
+import { audioInForm, audioUploadBody } from './audio_forms';
 
 describe('audioUploadBody', () => {
   it.each([
@@ -13,5 +13,15 @@ describe('audioUploadBody', () => {
     const body = audioUploadBody(frame);
     expect(body.type).toBe('application/json');
     expect(await body.text()).toBe(JSON.stringify({ data: audioToText(frame) }));
+  });
+});
+
+describe('audioInForm', () => {
+  it.each([
+    ['body', '{"data":"[5, -6]"}'],
+    ['text', '[5, -6]'],
+  ] as const)('gives the %s form', async (form, expected) => {
+    const made = audioInForm({ samples: Int16Array.from([5, -6]), form });
+    expect(typeof made === 'string' ? made : await made.text()).toBe(expected);
   });
 });

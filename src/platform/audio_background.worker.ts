@@ -1,0 +1,4 @@
+import { audioInForm } from './audio_forms';
+import { serveBackgroundTask } from './background_worker';
+
+serveBackgroundTask(audioInForm);

@@ -1,4 +1,0 @@
-import { audioUploadBody } from './audio_body';
-import { serveBackgroundTask } from './background_worker';
-
-serveBackgroundTask(audioUploadBody);

@@ -23,6 +23,8 @@ interface Seen {
   history: string[];
   posts: { body: unknown; auth: string | null }[];
   polls: string[];
+  /** POSTs whose request was aborted before its answer. */
+  cutPosts: number;
 }
 let seen: Seen;
 
@@ -49,6 +51,7 @@ function serve({ history = () => EMPTY, post = () => HttpResponse.json({ id: 'j1
       return new HttpResponse('<not json>', { status: poll() });
     }),
     http.post(apiUrl(PATH), async ({ request }) => {
+      request.signal.addEventListener('abort', () => seen.cutPosts++);
       seen.posts.push({ body: await request.json(), auth: request.headers.get('authorization') });
       await delay(10);
       const reply = post();
@@ -92,7 +95,7 @@ async function typeAndSend(text: string) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  seen = { history: [], posts: [], polls: [] };
+  seen = { history: [], posts: [], polls: [], cutPosts: 0 };
 });
 
 afterEach(() => {
@@ -338,14 +341,24 @@ describe('Text2SpeechView: the job and its poll', () => {
     expect(seen.polls).toEqual([]);
   });
 
-  it('an answer after the screen closed starts no poll', async () => {
-    serve();
+  it.each([
+    ['accepted', () => HttpResponse.json({ id: 'j1' })],
+    ['refused', () => HttpResponse.json({ msg: 'There is not any active package' }, { status: 400 })],
+  ])('a job sent just before the screen was left reaches its answer (%s), and nothing follows on the screen', async (_label, post) => {
+    serve({ post });
     const nav = await open();
+    const historyBefore = seen.history.length;
     await typeAndSend('x');
+    const historyAtSend = seen.history.length;
+    expect(historyAtSend).toBe(historyBefore + 1);
     act(() => nav.pop());
     await advance(20_000);
     expect(seen.posts).toHaveLength(1);
+    expect(seen.cutPosts).toBe(0);
     expect(seen.polls).toEqual([]);
+    expect(seen.history).toHaveLength(historyAtSend);
+    expect(shownSnack()).toBeNull();
+    expect(activeRoutes(nav)).toEqual(['/intelligents']);
   });
 });
 

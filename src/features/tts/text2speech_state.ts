@@ -113,8 +113,9 @@ export class Text2SpeechState {
         if (this.view.sentence === sentence) this.set({ sentence: '' });
       });
     };
+    // A job the server may have taken runs to its answer; only what the screen does with it ends.
     this.scope
-      .guard(synthVoice(token, sentence, { signal: this.scope.signal, onReply }))
+      .runToAnswer(() => synthVoice(token, sentence, { onReply }))
       .then(
         (id) => this.accepted(token, id),
         () => this.failed(),

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiUrl } from '../../api';
 import { audioInBackground } from '../../platform/audio_background';
@@ -259,6 +259,33 @@ describe('SoundRecordingView: saving', () => {
     expect(posted).toHaveLength(2);
     expect(posted[1].body).toEqual(posted[0].body);
     expect(activeRoutes(nav).at(-1)).toBe('/spchspkmodels');
+  });
+
+  it('a clip sent just before the screen was left is saved, and nothing follows on the screen', async () => {
+    let cut = false;
+    server.use(
+      http.post(apiUrl('/zelnor/cores/spkmodel'), async ({ request }) => {
+        request.signal.addEventListener('abort', () => (cut = true));
+        posted.push({ body: (await request.json()) as Posted['body'], headers: {} });
+        await delay(200);
+        return HttpResponse.json({ msg: 'saved' });
+      }),
+    );
+    const nav = await open();
+    await recordClip();
+    typeName('مریم');
+    fireEvent.click(saveButton()!);
+    await advance(50);
+    expect(posted).toHaveLength(1);
+    act(() => void nav.handleBack());
+    expect(activeRoutes(nav)).toEqual(['/intelligent', '/spchspkmodels']);
+    // The screen it was opened from is covered meanwhile: the recorder's late close must not take it.
+    act(() => void nav.push('/topup'));
+    await advance(1000);
+    expect(posted).toHaveLength(1);
+    expect(cut).toBe(false);
+    expect(shownSnack()).toBeNull();
+    expect(activeRoutes(nav)).toEqual(['/intelligent', '/spchspkmodels', '/topup']);
   });
 
   it('a second tap while the clip is on its way sends nothing more', async () => {

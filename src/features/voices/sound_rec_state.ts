@@ -106,7 +106,8 @@ export class SoundRecState {
       const token = await scope.guard(readStoredToken());
       // About a megabyte of text, written once: on a worker of its own that ends with the job.
       const data = await scope.guard(audioInBackground(this.clip, 'text', { signal: scope.signal, once: true }));
-      const status = await scope.guard(sendData(token, data, name, scope.signal));
+      // Once sent, the clip is stored whatever the screen does meanwhile.
+      const status = await scope.runToAnswer(() => sendData(token, data, name));
       if (status === 200) {
         scope.after(CLOSE_AFTER_SAVE_MS, () => {
           this.clip = new Int16Array(0);

@@ -251,26 +251,40 @@ describe('Intelligent: the socket protocol of one recording', () => {
     expect(cmds(connections[0])).toEqual(['end']);
   });
 
-  it('leaving while recording sends "end" and closes the connection 300 ms later', async () => {
-    serve();
-    const nav = await open();
-    await press();
-    await advance(400);
-    act(() => {
-      nav.pop();
+  describe('leaving while recording', () => {
+    const leavingScreen = () => document.querySelector('[data-route="/intelligent"][data-exiting="true"]');
+    it.each<[string, (nav: Navigator) => void, number, boolean?]>([
+      ['the back key, 400 ms in', (nav) => void nav.handleBack(), 400],
+      ['the app bar\'s back arrow, 400 ms in', () => fireEvent.click(screen.getByRole('button', { name: 'بازگشت' })), 400],
+      ['a pop, 400 ms in', (nav) => void nav.pop(), 400],
+      ['the back key before the 200 ms step', (nav) => void nav.handleBack(), 100],
+      ['the back key under StrictMode\'s double effects', (nav) => void nav.handleBack(), 400, true],
+    ])('%s: the microphone stops and "end" goes out at once, during the exit transition; the socket closes 300 ms later', async (_label, leave, recordedMs, strict = false) => {
+      serve();
+      const nav = await open({ strict });
+      await press();
+      await advance(recordedMs);
+      const [c] = connections;
+      const initSent = cmds(c).includes('init');
+      act(() => leave(nav));
+      await advance(0);
+      // Still on its way out: the stop did not wait for the unmount.
+      expect(leavingScreen()).not.toBeNull();
+      expect(mic.capturing).toBe(false);
+      expect(mic.closes).toBe(1);
+      expect(cmds(c).at(-1)).toBe('end');
+      expect(c.closed).toBe(false);
+      await advance(300);
+      expect(leavingScreen()).toBeNull();
+      expect(c.closed).toBe(true);
+      const sent = [...cmds(c)];
+      expect(sent.filter((cmd) => cmd === 'end')).toHaveLength(1);
+      await advance(1000);
+      expect(cmds(c)).toEqual(sent);
+      // A recording left before its 200 ms step never began on the server.
+      expect(sent.includes('init')).toBe(initSent);
+      expect(connections).toHaveLength(1);
     });
-    // The stop runs when the screen's scope ends: as it starts leaving, at the latest when its
-    // 300 ms exit transition is over.
-    const [c] = connections;
-    for (let waited = 0; !cmds(c).includes('end') && waited <= 300; waited += 50) await advance(50);
-    expect(cmds(c).at(-1)).toBe('end');
-    expect(mic.capturing).toBe(false);
-    expect(c.closed).toBe(false);
-    await advance(300);
-    expect(c.closed).toBe(true);
-    const sentBefore = c.sent.length;
-    await advance(1000);
-    expect(c.sent).toHaveLength(sentBefore);
   });
 
   it('the history button opens "/spchhistory" and the recording goes on behind it', async () => {

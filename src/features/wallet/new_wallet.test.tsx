@@ -101,7 +101,7 @@ describe('the links', () => {
 
   it('a second tap on the watch card 500 ms after the first opens the shop twice; the spinner ends at 1500 ms', async () => {
     const nav = open();
-    const card = () => screen.getByRole('button', { name: 'خرید ساعت هوشمند' });
+    const card = () => screen.getByRole('button', { name: /^خرید ساعت هوشمند/ });
     fireEvent.click(card());
     await advance(500);
     fireEvent.click(card());

@@ -44,7 +44,12 @@ const designed = new Set(DESIGNED_COLOUR_PAIRS.map(([fg, bg]) => `${fg} on ${bg}
 
 /** Scans the page (WCAG 2.1 A and AA) and lists every violation but the design's own colour pairs. */
 async function violations(page: Page): Promise<Found[]> {
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  const result = await new AxeBuilder({ page })
+    // A WCAG 2.1 rule that axe still counts as experimental and leaves out unless asked. Given
+    // before the tags, which it would otherwise replace.
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
   const found: Found[] = [];
   for (const violation of result.violations) {
     for (const node of violation.nodes) {
@@ -194,7 +199,14 @@ const STATES: ScreenState[] = [
       await expect(top(w.page).getByTestId('transcription')).toHaveText('متن فایل به اشتراک گذاشته', { timeout: 10_000 });
     },
   },
-  ...BANNER_ROUTES.map((route) => ({ name: route, reach: (w: World) => fromBanner(w, route) })),
+  ...BANNER_ROUTES.map((route) => ({
+    name: route,
+    reach: async (w: World) => {
+      await fromBanner(w, route);
+      // The package screens are scanned with the user's package and its quota ring shown.
+      if (route.startsWith('/pkg4')) await expect(top(w.page).getByRole('meter').first()).toBeVisible({ timeout: 8_000 });
+    },
+  })),
   {
     name: '/wallet, card-creation dialog of a user without a card',
     user: (standIn: StandIn) => standIn.session(),
@@ -203,6 +215,14 @@ const STATES: ScreenState[] = [
       await expect(w.page.getByRole('dialog')).toBeVisible();
     },
   },
+  ...['/services', '/wallet'].map((route) => ({
+    name: `${route}, its catalogue failed`,
+    reach: async (w: World) => {
+      await w.standIn.fault({ path: '/zelnor/api/webview', status: 500 });
+      await fromBanner(w, route);
+      await expect(top(w.page).locator('[data-greyed="true"]').first()).toBeAttached({ timeout: 8_000 });
+    },
+  })),
   {
     name: '/text2speech, the input sheet',
     reach: async (w: World) => {
@@ -213,6 +233,8 @@ const STATES: ScreenState[] = [
   },
   {
     name: '/text2speech, a job under way',
+    // Scanned while the job's progress bar shows.
+    settle: false,
     reach: async (w: World) => {
       await fromBanner(w, '/text2speech');
       await top(w.page).getByRole('button', { name: 'متن به گفتار' }).click();
@@ -220,6 +242,22 @@ const STATES: ScreenState[] = [
       await w.page.getByRole('button', { name: 'ارسال' }).click();
       await expect(w.page.getByTestId('synth-progress')).toBeVisible();
       await expect(w.page.getByTestId('synth-sheet')).toBeHidden();
+    },
+  },
+  {
+    name: '/alarm, the time picker',
+    reach: async (w: World) => {
+      await fromBanner(w, '/alarm');
+      await top(w.page).getByRole('button', { name: 'افزودن هشدار' }).click();
+      await expect(w.page.getByRole('dialog')).toBeVisible();
+    },
+  },
+  {
+    name: '/account, the edit sheet',
+    reach: async (w: World) => {
+      await fromBanner(w, '/account');
+      await top(w.page).getByRole('button', { name: /^ویرایش / }).first().click();
+      await expect(w.page.getByRole('textbox', { name: 'متن' })).toBeVisible();
     },
   },
   {

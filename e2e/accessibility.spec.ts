@@ -320,3 +320,33 @@ test.describe('app-bar actions', () => {
     });
   }
 });
+
+test.describe('focus after a layer closes', () => {
+  /** Runs in the page: the focused element's accessible label, or where focus is when it is on no control. */
+  const focusedControl = (page: Page) =>
+    page.evaluate(() => {
+      const el = document.activeElement;
+      if (!el || el === document.body) return 'the page';
+      return el.closest('[data-top="true"]') ? (el.getAttribute('aria-label') ?? el.textContent ?? el.tagName) : 'outside the screen';
+    });
+
+  test('after "ارسال" on "/text2speech" closes the sheet, focus is on the back button', async ({ page, standIn, request }) => {
+    const session = await richUser(standIn);
+    await fromBanner({ page, standIn, request, session }, '/text2speech');
+    await top(page).getByRole('button', { name: 'متن به گفتار' }).click();
+    await page.getByRole('textbox', { name: 'متن' }).fill('سلام');
+    await page.getByRole('button', { name: 'ارسال' }).click();
+    await expect(page.getByTestId('synth-sheet')).toBeHidden();
+    await expect(top(page).getByRole('button', { name: 'متن به گفتار' })).toBeDisabled();
+    await expect.poll(() => focusedControl(page)).toBe('بازگشت');
+  });
+
+  test('after Escape on the wallet card-creation dialog, focus is on a control of the wallet screen', async ({ page, standIn, request }) => {
+    const session = await standIn.session();
+    await fromBanner({ page, standIn, request, session }, '/wallet');
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toBeHidden();
+    await expect.poll(() => focusedControl(page)).not.toMatch(/^(the page|outside the screen)$/);
+  });
+});

@@ -55,7 +55,7 @@ export function useShopCard(page: ShopPage, scope: ScreenScope): ShopCardState {
 const primary = toCss(primaryColor);
 
 /** The card's accessible name: its visible text, title then subtitle. */
-export const shopCardName = (page: ShopPage) => `${page.title} ${page.subtitle}`;
+const shopCardName = (page: ShopPage) => `${page.title} ${page.subtitle}`;
 
 /** A flat card with the shop image and two lines, or the spinner while busy. */
 export function ShopCard({ page, state }: { page: ShopPage; state: ShopCardState }) {

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { ApiError, CONNECT_FAILED, parseJson, send, type ApiReply } from '../../api';
+import { ApiError, CONNECT_FAILED, membersOf, parseJson, send, type ApiReply } from '../../api';
 import { settingKeys, type SettingKey } from './settings_items';
 
 const SETTINGS_PATH = '/zelnor/user/settings';
@@ -27,7 +27,7 @@ const settingValue = v.boolean();
  */
 export function readSettingValues(body: unknown, previous: readonly boolean[]): SettingsRead {
   const values = [...previous];
-  const record = typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+  const record = membersOf(body);
   for (let i = 0; i < settingKeys.length; i++) {
     const key = settingKeys[i];
     const value = Object.hasOwn(record, key) ? record[key] : undefined;

@@ -1,4 +1,4 @@
-import { parseJson, send, type TextBody } from '../../api';
+import { membersOf, parseJson, send, type TextBody } from '../../api';
 import { backgroundTask } from '../../platform/background_worker';
 import { isWebAddress } from '../../platform/external_browser';
 import { parsePackages, type InterNetList } from './inter_net_list';
@@ -35,7 +35,7 @@ export async function requestPaymentPage(path: string, body: TextBody, token: st
     if (error instanceof PaymentFailure) throw error;
     throw new PaymentFailure(SOMETHING_WENT_WRONG);
   }
-  const url = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>).paymentUrl : undefined;
+  const url = membersOf(reply).paymentUrl;
   if (typeof url !== 'string' || !isWebAddress(url)) throw new PaymentFailure(SOMETHING_WENT_WRONG);
   return url;
 }

@@ -1,3 +1,4 @@
+import { isObject } from '../../api/json_object';
 /** One internet package the server offers; every field is text. */
 export interface InterNetList {
   /** Sent back when buying; "" on the server's "nothing to offer" item. */
@@ -22,8 +23,8 @@ const KEYS = ['id', 'name', 'amount', 'price', 'ussdCode'] as const;
 
 export const InterNetList = {
   fromJson(json: unknown): InterNetList {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new PackageFormatError('a package is not an object');
-    const record = json as Record<string, unknown>;
+    if (!isObject(json)) throw new PackageFormatError('a package is not an object');
+    const record = json;
     // The server's "nothing to offer" item may carry its empty id alone; the list shows its
     // empty text for it rather than waiting for ever on a list it cannot read.
     if (record.id === '') return { id: '', name: '', amount: '', price: '', ussdCode: '' };

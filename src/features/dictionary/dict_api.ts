@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { ApiError, checkShape, parseJson, send } from '../../api';
+import { ApiError, checkShape, isObject, parseJson, send } from '../../api';
 
 /** The last path segment of a dictionary endpoint. */
 export type DictPath = 'en2fa' | 'fa2en' | 'dehkhoda';
@@ -30,9 +30,6 @@ export interface Meanings<T> {
   /** The reply was a 200 list whose every element fitted. */
   complete: boolean;
 }
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * `getMeanings`: the result of a job. `readEntry` turns one element into an entry or returns null

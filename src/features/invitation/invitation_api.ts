@@ -1,9 +1,5 @@
-import { ApiError, parseJson, send } from '../../api';
+import { ApiError, isObject, membersOf, parseJson, send } from '../../api';
 import { fetchPriceList, priceIn } from '../packages/models/price_list';
-
-type Json = Record<string, unknown>;
-
-const asObject = (value: unknown): Json => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : {});
 
 /**
  * `getPrices`: the reward for one invited friend, in whole toman as text; null when the list has
@@ -18,7 +14,7 @@ export async function getReward(token: string, signal?: AbortSignal): Promise<st
 export async function getMyCode(token: string, signal?: AbortSignal): Promise<string | null> {
   const reply = await send({ path: '/zelnor/user/invite', query: { filter: 'code' }, token, signal });
   if (reply.status !== 200) return null;
-  const code = asObject(parseJson(reply)).code;
+  const code = membersOf(parseJson(reply)).code;
   return typeof code === 'string' ? code : null;
 }
 
@@ -30,7 +26,7 @@ export type SourceAnswer = { kind: 'source'; node: string } | { kind: 'none' } |
 /** `getMyCode` with "source". The body is decoded first; a body that is not JSON throws. */
 export async function getSource(token: string, signal?: AbortSignal): Promise<SourceAnswer> {
   const reply = await send({ path: '/zelnor/user/invite', query: { filter: 'source' }, token, signal });
-  const body = asObject(parseJson(reply));
+  const body = membersOf(parseJson(reply));
   if (reply.status === 200) {
     return typeof body.node === 'string' ? { kind: 'source', node: body.node } : { kind: 'unknown' };
   }
@@ -44,9 +40,9 @@ export type SendOutcome = 'accepted' | 'rejected' | 'unchanged';
 export async function sendMyCode(token: string, node: string, signal?: AbortSignal): Promise<SendOutcome> {
   const reply = await send({ path: '/zelnor/user/invite', method: 'POST', query: { filter: 'source' }, body: { node }, token, signal });
   const value = parseJson(reply);
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+  if (!isObject(value)) {
     throw new ApiError('schema', 'The reply is not an object', { status: reply.status, body: reply.text });
   }
   if (!('msg' in value)) return 'rejected';
-  return (value as Json).msg === '' ? 'accepted' : 'unchanged';
+  return value.msg === '' ? 'accepted' : 'unchanged';
 }

@@ -1,6 +1,5 @@
-import { parseJson, send } from '../../api';
+import { isObject, parseJson, send } from '../../api';
 import { backgroundTask } from '../../platform/background_worker';
-import { isObject } from './models/voice_list';
 import type { VoiceList } from './models/voice_list';
 import { parseHistories } from './models/tag_history';
 

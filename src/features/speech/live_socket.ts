@@ -1,4 +1,5 @@
 import { TranscriptFormatError, TranscriptList } from './models/transcript';
+import { isObject } from '../../api/json_object';
 import type { UserId } from './speech_api';
 
 /** What the client sends over the live speech socket. */
@@ -131,10 +132,6 @@ export interface TranscriptState {
 export interface ParseOutcome extends TranscriptState {
   /** What the live box shows while the connection is open. */
   liveResult: string;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

@@ -1,3 +1,4 @@
+import { isObject } from '../../api/json_object';
 import { cutServerDate, cutServerTime } from '../../utils/server_date';
 
 /** One message of the support conversation; every field is text. */
@@ -32,8 +33,8 @@ export const SupportHistory = {
   empty: (): SupportHistory => ({ ...EMPTY }),
 
   fromJson(json: unknown): SupportHistory {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new SupportFormatError('a message is not an object');
-    const record = json as Record<string, unknown>;
+    if (!isObject(json)) throw new SupportFormatError('a message is not an object');
+    const record = json;
     if (record.id === '') return SupportHistory.empty();
     for (const key of KEYS) {
       if (typeof record[key] !== 'string') throw new SupportFormatError(`"${key}" is not text`);

@@ -1,3 +1,4 @@
+import { isObject } from '../../../api/json_object';
 import { plainNumberText } from '../../../utils/money';
 
 /** One package of the user, as its card shows it. */
@@ -33,8 +34,8 @@ const anyAsText: Take = (value) => {
  * their type; the other services' must be text.
  */
 export function readPackage(body: unknown, usedKey: 'used' | 'value'): PackageList | null {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
-  const record = body as Record<string, unknown>;
+  if (!isObject(body)) return null;
+  const record = body;
   const amount = usedKey === 'used' ? anyAsText : text;
   const steps: Array<[string, Take]> = [
     ['package', text],

@@ -1,3 +1,4 @@
+import { isObject } from '../../../api/json_object';
 import { ApiError, CONNECT_FAILED, parseJson, send, type ApiReply } from '../../../api';
 import { readPackage, type PackageList } from './package_list';
 import { readCurrentPlan, readPlanOffers, type CurrentPlan, type PlanOffers } from './plan_replies';
@@ -48,8 +49,8 @@ function refusalOf(reply: ApiReply): PurchaseOutcome {
   } catch {
     return 'unreadable';
   }
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'unreadable';
-  return (body as Record<string, unknown>).excp === CREDIT_NOT_SUFFICIENT ? 'credit' : 'refused';
+  if (!isObject(body)) return 'unreadable';
+  return body.excp === CREDIT_NOT_SUFFICIENT ? 'credit' : 'refused';
 }
 
 /**

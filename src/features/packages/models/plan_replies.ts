@@ -1,3 +1,4 @@
+import { isObject, membersOf } from '../../../api/json_object';
 import { parseDecimal, plainNumberText } from '../../../utils/money';
 
 /**
@@ -17,11 +18,6 @@ export interface CurrentPlan {
   etimeIR: string;
   edateIR: string;
 }
-
-type Json = Record<string, unknown>;
-
-const membersOf = (value: unknown): Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : {};
 
 /** A shown field: a text as it came, a JSON number in its usual text, anything else empty. */
 export function shownField(value: unknown): string {
@@ -71,8 +67,8 @@ export type PlanOffers = Record<PlanKey, PlanPrice>;
  * Only a reply that is not an object is unreadable (null).
  */
 export function readPlanOffers(body: unknown): PlanOffers | null {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
-  const offers = body as Json;
+  if (!isObject(body)) return null;
+  const offers = body;
   const offer = (key: PlanKey): PlanPrice => {
     const members = membersOf(offers[key]);
     return { price: shownField(members.price), discount: shownField(members.discount) };

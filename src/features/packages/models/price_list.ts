@@ -1,3 +1,4 @@
+import { isObject } from '../../../api/json_object';
 import { ApiError, CONNECT_FAILED, parseJson, send } from '../../../api';
 import { truncateToWhole } from '../../../utils/money';
 
@@ -8,7 +9,7 @@ export type PriceList = Readonly<Record<string, unknown>>;
 
 /** The decoded reply as a price list; anything but a JSON object is a failure. */
 export function readPriceList(body: unknown): PriceList {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+  if (!isObject(body)) {
     throw new ApiError('schema', 'the price list is not an object', { body: JSON.stringify(body) });
   }
   return body as PriceList;

@@ -1,4 +1,5 @@
-import { isObject, textMember, VoiceList, VoiceListFormatError } from './voice_list';
+import { isObject } from '../../../api/json_object';
+import { textMember, VoiceList, VoiceListFormatError } from './voice_list';
 
 /** What a tags reply does to a screen's list, and what its alert would be about. */
 export interface TagsOutcome {

@@ -1,3 +1,5 @@
+import { isObject, type JsonObject } from '../../../api/json_object';
+
 /** One sound-tagging result. All fields are text and keep the server's values unchanged. */
 export interface VoiceList {
   readonly id: string;
@@ -16,14 +18,8 @@ export class VoiceListFormatError extends Error {
   }
 }
 
-export type Json = Record<string, unknown>;
-
-export function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The member `key` of a server reply, which must be text. */
-export function textMember(json: Json, key: string): string {
+export function textMember(json: JsonObject, key: string): string {
   const value = json[key];
   if (typeof value !== 'string') throw new VoiceListFormatError(`"${key}" is not text`);
   return value;

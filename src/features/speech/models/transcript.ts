@@ -1,3 +1,4 @@
+import { isObject, type JsonObject } from '../../../api/json_object';
 import { cutServerDate, cutServerTime } from '../../../utils/server_date';
 
 /** One recognised sentence, as the live screen and the history show it. All fields are text. */
@@ -23,13 +24,7 @@ export class TranscriptFormatError extends Error {
   }
 }
 
-type Json = Record<string, unknown>;
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(json: Json, key: string): string {
+function text(json: JsonObject, key: string): string {
   const value = json[key];
   if (typeof value !== 'string') throw new TranscriptFormatError(`"${key}" is not text`);
   return value;
@@ -66,7 +61,7 @@ export const TranscriptList = {
   },
 
   /** A final sentence of the live socket: "text" with its "speaker", "dateIR" and "timeIR". */
-  fromLiveMessage(message: Json): TranscriptList {
+  fromLiveMessage(message: JsonObject): TranscriptList {
     const sentence = text(message, 'text');
     const timeIR = text(message, 'timeIR');
     const dateIR = text(message, 'dateIR');

@@ -1,3 +1,4 @@
+import { isObject, type JsonObject } from '../../../api/json_object';
 /** One synthesis job as the history lists it. All fields are text. */
 export interface Synth {
   readonly id: string;
@@ -14,13 +15,7 @@ export class SynthFormatError extends Error {
   }
 }
 
-type Json = Record<string, unknown>;
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(json: Json, key: string): string {
+function text(json: JsonObject, key: string): string {
   const value = json[key];
   if (typeof value !== 'string') throw new SynthFormatError(`"${key}" is not text`);
   return value;

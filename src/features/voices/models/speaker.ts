@@ -1,3 +1,4 @@
+import { isObject } from '../../../api/json_object';
 /** A reply of the speaker-model list that does not have the shape the list needs. */
 export class SpeakerFormatError extends Error {
   constructor(message: string) {
@@ -24,10 +25,10 @@ export class SpeakerList {
    * "name" are kept.
    */
   static fromJson(json: unknown): SpeakerList {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    if (!isObject(json)) {
       throw new SpeakerFormatError('a speaker model is not an object');
     }
-    const item = json as Record<string, unknown>;
+    const item = json;
     if (item.id === '') return SpeakerList.EMPTY;
     if (typeof item.id !== 'string') throw new SpeakerFormatError('"id" is not a text');
     for (const member of TEXT_MEMBERS) {

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { ApiError, checkShape, parseJson, parseNestedJson, send, type ApiReply } from '../../../api';
+import { ApiError, checkShape, membersOf, parseJson, parseNestedJson, send, type ApiReply } from '../../../api';
 import { plainNumberText } from '../../../utils/money';
 
 export const CARDS_PATH = '/zelnor/wallet/cards';
@@ -57,7 +57,7 @@ export function readCardList(body: unknown, reply?: ApiReply): ListedCard[] {
   const list = parseNestedJson(v.array(v.unknown()), cards);
   if (list.length === 0) return [];
   const first = list[0];
-  const members: Record<string, unknown> = typeof first === 'object' && first !== null ? (first as Record<string, unknown>) : {};
+  const members = membersOf(first);
   return [{ name: textOrNull(members.name), number: textOrNull(members.number), value: valueText(members.value), whole: wholeText(members.value) }];
 }
 

@@ -1,3 +1,4 @@
+import { isObject } from '../../../api/json_object';
 import { cutServerDate, cutServerTime } from '../../../utils/server_date';
 
 /** One transaction of the wallet, as the history lists it. All fields are text. */
@@ -23,8 +24,8 @@ const REQUIRED_KEYS = ['id', 'amount', 'description', 'dateIR', 'timeIR', 'submi
 const EMPTY: WalletHistory = { id: '', amount: '', description: '', time: '', date: '' };
 
 export function historyFromJson(value: unknown): WalletHistory {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new HistoryFormatError('a transaction is not an object');
-  const item = value as Record<string, unknown>;
+  if (!isObject(value)) throw new HistoryFormatError('a transaction is not an object');
+  const item = value;
   const text = (key: string) => {
     const v = item[key];
     if (typeof v !== 'string') throw new HistoryFormatError(`"${key}" is not text`);

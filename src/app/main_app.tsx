@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { SharedAudioLauncher } from '../features/voices/shared_audio_launch';
+import { SharedAudioLauncher } from './shared_audio_launch';
 import { SnackHost } from '../ui/snack';
 import { BackKeyListener, Navigator, NavigatorView } from './navigation';
 import { findRoute, INITIAL_ROUTE, preload, resolveScreen } from './routes';

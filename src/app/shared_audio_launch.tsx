@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import type { Navigator } from '../../app/navigation';
-import { readStoredToken } from '../../platform/preferences';
-import { dropSharedFiles, listenForSharedFiles, pendingSharedFile } from '../../platform/shared_files';
+import type { Navigator } from './navigation';
+import { readStoredToken } from '../platform/preferences';
+import { dropSharedFiles, listenForSharedFiles, pendingSharedFile } from '../platform/shared_files';
 
 /** The token sign-out leaves behind: no one is signed in. */
 const SIGNED_OUT = '---';

@@ -1,10 +1,10 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Navigator } from '../../app/navigation';
-import { writeToken } from '../../platform/preferences';
-import { CACHE_NAME, KEY_PREFIX, pendingSharedFile } from '../../platform/shared_files';
-import { FakeCacheStorage } from '../../test/fake_caches';
-import { startWithLauncher } from './launcher_harness';
+import type { Navigator } from './navigation';
+import { writeToken } from '../platform/preferences';
+import { CACHE_NAME, KEY_PREFIX, pendingSharedFile } from '../platform/shared_files';
+import { FakeCacheStorage } from '../test/fake_caches';
+import { startWithLauncher } from '../features/voices/launcher_harness';
 
 let cacheStorage: FakeCacheStorage;
 let uninstall: () => void;

@@ -5,6 +5,7 @@ import { useNavigator, type ScreenScope } from '../../app/navigation';
 import { AdCarousel, PageDots } from '../../ui/ad_carousel';
 import type { AdSlide } from '../../ui/ad_feed';
 import { MenuButton, MenuButton_v2 } from '../../ui/menu_button';
+import { TileSlot } from '../../ui/tile_slot';
 import { ShopCard, shopPages, type ShopCardState } from '../../ui/shop_card';
 
 export interface HomePageProps {
@@ -93,10 +94,10 @@ export function HomePage({ adsTop, adsBottom, adPage, onPageChange, mic, watch, 
 
       <div style={{ padding: '10px 30px 12px' }}>
         <TileRow>
-          <Share n={1}>
+          <TileSlot span={1}>
             <MenuButton {...TILE} icon="assets/icons/sax/microphone.svg" label="گفتاربهمتن" color={0xfff5e0dc} route="/intelligent" enabled />
-          </Share>
-          <Share n={2}>
+          </TileSlot>
+          <TileSlot span={2}>
             <MenuButton_v2
               {...TILE}
               icon="assets/icons/sax/voice-square.svg"
@@ -106,10 +107,10 @@ export function HomePage({ adsTop, adsBottom, adPage, onPageChange, mic, watch, 
               route="/voice"
               enabled
             />
-          </Share>
+          </TileSlot>
         </TileRow>
         <TileRow>
-          <Share n={2}>
+          <TileSlot span={2}>
             <MenuButton_v2
               {...TILE}
               icon="assets/icons/sax/magicpen.svg"
@@ -119,16 +120,16 @@ export function HomePage({ adsTop, adsBottom, adPage, onPageChange, mic, watch, 
               route=""
               enabled={false}
             />
-          </Share>
-          <Share n={1}>
+          </TileSlot>
+          <TileSlot span={1}>
             <MenuButton {...TILE} icon="assets/icons/sax/voice-circle.svg" label="گریه نوزاد" color={0xfff8ded0} route="/dozedaro" enabled />
-          </Share>
+          </TileSlot>
         </TileRow>
         <TileRow>
-          <Share n={1}>
+          <TileSlot span={1}>
             <MenuButton {...TILE} icon="assets/icons/sax/user-square.svg" label="رابط ناشنوا" color={0xfffadfef} route="" enabled={false} />
-          </Share>
-          <Share n={2}>
+          </TileSlot>
+          <TileSlot span={2}>
             <MenuButton_v2
               {...TILE}
               icon="assets/icons/sax/message-text.svg"
@@ -138,7 +139,7 @@ export function HomePage({ adsTop, adsBottom, adPage, onPageChange, mic, watch, 
               route=""
               enabled={false}
             />
-          </Share>
+          </TileSlot>
         </TileRow>
       </div>
 
@@ -152,9 +153,4 @@ export function HomePage({ adsTop, adsBottom, adPage, onPageChange, mic, watch, 
 
 function TileRow({ children }: { children: ReactNode }) {
   return <div style={{ display: 'flex', alignItems: 'stretch' }}>{children}</div>;
-}
-
-/** One tile's part of its row: one share of the width or two. */
-function Share({ n, children }: { n: number; children: ReactNode }) {
-  return <div style={{ flex: n, minWidth: 0, padding: 4, boxSizing: 'border-box' }}>{children}</div>;
 }

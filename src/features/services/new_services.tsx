@@ -5,6 +5,7 @@ import { hosts, sitePage } from '../../api';
 import { useNavigator, useScreenScope } from '../../app/navigation';
 import { readStoredToken } from '../../platform/preferences';
 import { MenuButton, MenuButton_v2 } from '../../ui/menu_button';
+import { TileSlot } from '../../ui/tile_slot';
 import { ShopCard, shopPages, useShopCard } from '../../ui/shop_card';
 import { fetchCurrentPlan } from '../packages/models/packages_api';
 
@@ -45,11 +46,6 @@ function TileRow({ children }: { children: ReactNode }) {
   return <div style={{ display: 'flex', alignItems: 'stretch', padding: '10px 30px 12px' }}>{children}</div>;
 }
 
-/** A tile's part of its row: a narrow tile one third, a wide one two thirds. */
-function Share({ n, children }: { n: 1 | 2; children: ReactNode }) {
-  return <div style={{ flex: n, minWidth: 0, padding: 4, boxSizing: 'border-box' }}>{children}</div>;
-}
-
 /** Tab 1 of the home screen: the app's services and products, the current plan and the watch shop. */
 export function NewServicesView() {
   const navigator = useNavigator();
@@ -73,53 +69,53 @@ export function NewServicesView() {
     <div dir="rtl" data-testid="services-tab" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'auto' }}>
       <SectionHeading title="هوش مصنوعی" first onMore={onMore} />
       <TileRow>
-        <Share n={1}>
+        <TileSlot span={1}>
           <MenuButton {...route('/intelligent')} icon="assets/icons/sax/microphone.svg" label="گفتاربهمتن" color={0xfff5e0dc} enabled />
-        </Share>
-        <Share n={2}>
+        </TileSlot>
+        <TileSlot span={2}>
           <MenuButton_v2 {...route('/voice')} icon="assets/icons/sax/voice-square.svg" label="تشخیص صدای محیط" subtitle="زنگ تلفن، درب منزل و صداهای محیط" color={0xfff0f0f5} enabled />
-        </Share>
+        </TileSlot>
       </TileRow>
       <div style={{ height: 20 }} />
 
       <SectionHeading title="محصولات زلنور" />
       <TileRow>
-        <Share n={2}>
+        <TileSlot span={2}>
           <MenuButton_v2 {...page(hosts.payOrigin + '/', 'زلنور پی')} icon="assets/icons/sax/mobile.svg" label="زلنور پی" subtitle="پرداخت قبض، شارژ، بسته اینترنت" color={0xfff8ded0} enabled />
-        </Share>
-        <Share n={1}>
+        </TileSlot>
+        <TileSlot span={1}>
           <MenuButton {...page(sitePage('/shop/'), 'فروشگاه')} icon="assets/icons/sax/shop.svg" label="فروشگاه" color={0xffdce3f6} enabled />
-        </Share>
+        </TileSlot>
       </TileRow>
       <TileRow>
-        <Share n={1}>
+        <TileSlot span={1}>
           <MenuButton {...page(sitePage('/call-song/'), 'آهنگ پیشواز')} icon="assets/icons/sax/music.svg" label="آهنگ انتظار" color={0xfffadfef} enabled />
-        </Share>
-        <Share n={2}>
+        </TileSlot>
+        <TileSlot span={2}>
           <MenuButton_v2 {...page(hosts.trackerUrl + '/', 'خودرو هوشمند')} icon="assets/icons/sax/gps.svg" label="خودرو هوشمند" subtitle="ردیاب (موقعیتیاب) هوشمند خودرو" color={0xffdcd0f6} enabled />
-        </Share>
+        </TileSlot>
       </TileRow>
       <div style={{ height: 20 }} />
 
       <SectionHeading title="کسب و کار" />
       <TileRow>
-        <Share n={2}>
+        <TileSlot span={2}>
           <MenuButton_v2 {...route('/intelligent')} icon="assets/icons/sax/video-vertical.svg" label="توانمندسازی شغلی" subtitle="برای ورود به، یا شروع کسب و کار" color={0xffdce3f6} enabled={false} />
-        </Share>
-        <Share n={1}>
+        </TileSlot>
+        <TileSlot span={1}>
           <MenuButton {...route('/intelligent')} icon="assets/icons/sax/stickynote.svg" label="کاریابی" color={0xfff8ded0} enabled={false} />
-        </Share>
+        </TileSlot>
       </TileRow>
       <div style={{ height: 20 }} />
 
       <SectionHeading title="توانمندسازی  (زندگی بهتر)" />
       <TileRow>
-        <Share n={1}>
+        <TileSlot span={1}>
           <MenuButton {...route('/intelligent')} icon="assets/icons/sax/user-square.svg" label="رابط ناشنوا" color={0xffe4e2e1} enabled={false} />
-        </Share>
-        <Share n={2}>
+        </TileSlot>
+        <TileSlot span={2}>
           <MenuButton_v2 {...route('/intelligent')} icon="assets/icons/sax/message-text.svg" label="پیامرسان زلنور" subtitle="ارسال تصویر و صوت، صوت به متن" color={0xffe2e3ec} enabled={false} />
-        </Share>
+        </TileSlot>
       </TileRow>
 
       {planTitle !== null && (

@@ -6,13 +6,13 @@ import { apiUrl } from '../api';
 import { writeToken } from '../platform/preferences';
 import { useMswServer } from '../test/msw';
 import { advance, openScreen, shownSnack } from '../test/screen_harness';
-import { ConfirmApp } from './auth/confirm';
-import { RegisterApp } from './auth/register';
-import { INCOMPLETE_DATA } from './charge/charge_api';
-import { NetChargeWidget } from './charge/net_charge';
-import { SimChargeWidget } from './charge/sim_charge';
-import { InvitationView } from './invitation/invitation';
-import { Topup } from './wallet/topup';
+import { ConfirmApp } from '../features/auth/confirm';
+import { RegisterApp } from '../features/auth/register';
+import { INCOMPLETE_DATA } from '../features/charge/charge_api';
+import { NetChargeWidget } from '../features/charge/net_charge';
+import { SimChargeWidget } from '../features/charge/sim_charge';
+import { InvitationView } from '../features/invitation/invitation';
+import { Topup } from '../features/wallet/topup';
 
 /**
  * Every number field of the app under the same inputs: digits of the three sets typed key by key

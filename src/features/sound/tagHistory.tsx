@@ -1,4 +1,4 @@
-import { SoundHistoryScreen } from './history_screen';
+import { HistoryScreen } from '../../ui/history_screen';
 import type { VoiceList } from './models/voice_list';
 import { fetchSoundHistory } from './sound_api';
 import { VoiceHistoryCard } from './tagCard';
@@ -10,5 +10,5 @@ export function fetchHistoires(token: string, signal?: AbortSignal): Promise<Voi
 
 /** "/voicehistory": the ambient-sound results kept by the sound-tagging service. */
 export function TagHistoryView() {
-  return <SoundHistoryScreen fetchList={fetchHistoires} Card={VoiceHistoryCard} />;
+  return <HistoryScreen fetchList={fetchHistoires} Card={VoiceHistoryCard} />;
 }

@@ -1,4 +1,4 @@
-import { SoundHistoryScreen } from './history_screen';
+import { HistoryScreen } from '../../ui/history_screen';
 import { BABY_WORD } from './models/tags';
 import type { VoiceList } from './models/voice_list';
 import { fetchSoundHistory } from './sound_api';
@@ -11,5 +11,5 @@ export function fetchHistories(token: string, signal?: AbortSignal): Promise<Voi
 
 /** "/dozedarohistory": the baby-cry detector's results. */
 export function TagHistoryDozedaroView() {
-  return <SoundHistoryScreen fetchList={fetchHistories} Card={VoiceHistoryCard} />;
+  return <HistoryScreen fetchList={fetchHistories} Card={VoiceHistoryCard} />;
 }

@@ -78,7 +78,6 @@ export function PageDots({ count, index, variant = 'home' }: DotsProps) {
   // One dot's height (5 + 2 × 2 margin) plus the pill's padding.
   if (count === null) return <div data-testid="page-dots-placeholder" aria-hidden style={{ height: 13 }} />;
   if (count < 2) return null;
-  const order = Array.from({ length: count }, (_, i) => count - 1 - i);
   return (
     // Moved up by 20 to lie over the carousel's lower edge; its own space below stays.
     <div style={{ display: 'flex', justifyContent: 'center', transform: 'translateY(-20px)', position: 'relative' }}>
@@ -95,26 +94,38 @@ export function PageDots({ count, index, variant = 'home' }: DotsProps) {
           backgroundColor: 'rgba(158, 158, 158, 0.2)',
         }}
       >
-        {order.map((i) => {
-          const current = i === index;
-          return (
-            <span
-              key={i}
-              data-dot={i}
-              data-current={current ? 'true' : undefined}
-              style={{
-                width: 5,
-                height: 5,
-                margin: 2,
-                borderRadius: '50%',
-                boxSizing: 'border-box',
-                border: variant === 'home' ? '0.5px solid #FFFFFF' : 'none',
-                backgroundColor: current ? '#FFFFFF' : variant === 'home' ? GREY : 'rgba(158, 158, 158, 0.4)',
-              }}
-            />
-          );
-        })}
+        {variant === 'home' ? <DotRow count={count} index={index} /> : <DotRow count={count} index={index} border="none" otherFill="rgba(158, 158, 158, 0.4)" />}
       </div>
     </div>
   );
+}
+
+const WHITE_RIM = '0.5px solid #FFFFFF';
+
+interface DotRowProps {
+  count: number;
+  index: number;
+  /** Every dot's rim; a thin white one unless told. */
+  border?: string;
+  /** The fill of the dots other than the current one, which is white; grey unless told. */
+  otherFill?: string;
+}
+
+/**
+ * A carousel's dots in reverse list order, so that in a right-to-left row the first slide's dot is
+ * at the left, where the first slide is.
+ */
+export function DotRow({ count, index, border = WHITE_RIM, otherFill = GREY }: DotRowProps) {
+  const order = Array.from({ length: count }, (_, i) => count - 1 - i);
+  return order.map((i) => {
+    const current = i === index;
+    return (
+      <span
+        key={i}
+        data-dot={i}
+        data-current={current ? 'true' : undefined}
+        style={{ width: 5, height: 5, margin: 2, borderRadius: '50%', boxSizing: 'border-box', border, backgroundColor: current ? '#FFFFFF' : otherFill }}
+      />
+    );
+  });
 }

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useScreenScope } from '../../app/navigation';
 import type { AdSlide } from '../../ui/ad_feed';
-import { useSelectedPage } from '../../ui/ad_carousel';
+import { DotRow, useSelectedPage } from '../../ui/ad_carousel';
 import { Hero } from '../../ui/hero';
 
 export const AUTOPLAY_MS = 10_000;
@@ -52,25 +52,9 @@ export function WalletCarousel({ slides, height, viewportFraction, autoplay, onP
 /** The upper carousel's dots, over its lower edge: the first slide's dot at the left end. */
 export function TopDots({ count, index }: { count: number; index: number }) {
   if (count < 2) return null;
-  const order = Array.from({ length: count }, (_, i) => count - 1 - i);
   return (
     <div dir="rtl" data-testid="top-dots" style={{ display: 'flex', justifyContent: 'center', transform: 'translateY(-15px)' }}>
-      {order.map((i) => (
-        <span
-          key={i}
-          data-dot={i}
-          data-current={i === index ? 'true' : undefined}
-          style={{
-            width: 5,
-            height: 5,
-            margin: 2,
-            borderRadius: '50%',
-            boxSizing: 'border-box',
-            border: '0.5px solid #FFFFFF',
-            backgroundColor: i === index ? '#FFFFFF' : '#9E9E9E',
-          }}
-        />
-      ))}
+      <DotRow count={count} index={index} />
     </div>
   );
 }

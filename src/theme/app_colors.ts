@@ -53,22 +53,17 @@ export function shadeValue(v: number, f: number): number {
   return clampChannel(v - roundHalfAway(v * f));
 }
 
+/** An opaque colour whose three channels are each moved by `channel`. */
+function eachChannel(color: number, channel: (v: number) => number): number {
+  return argb(0xff, channel(redOf(color)), channel(greenOf(color)), channel(blueOf(color)));
+}
+
 export function tintColor(color: number, factor: number): number {
-  return argb(
-    0xff,
-    tintValue(redOf(color), factor),
-    tintValue(greenOf(color), factor),
-    tintValue(blueOf(color), factor),
-  );
+  return eachChannel(color, (v) => tintValue(v, factor));
 }
 
 export function shadeColor(color: number, factor: number): number {
-  return argb(
-    0xff,
-    shadeValue(redOf(color), factor),
-    shadeValue(greenOf(color), factor),
-    shadeValue(blueOf(color), factor),
-  );
+  return eachChannel(color, (v) => shadeValue(v, factor));
 }
 
 export function generateMaterialColor(color: number): Swatch {

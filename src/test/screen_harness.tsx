@@ -47,6 +47,15 @@ export const activeRoutes = (nav: Navigator) => nav.entries.filter((e) => !e.exi
 
 export const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
+/**
+ * Fake time moved on by `ms` in 10 ms steps, each its own act(), so that replies and the renders
+ * (and fetches) they cause happen between the steps, as they would while the clock runs.
+ */
+export async function advanceInSteps(ms: number): Promise<void> {
+  await act(() => vi.advanceTimersByTimeAsync(0));
+  for (let t = 0; t < ms; t += 10) await act(() => vi.advanceTimersByTimeAsync(Math.min(10, ms - t)));
+}
+
 /** The snack bar showing now: its text and tone, or null. */
 export function shownSnack(): { text: string; tone: string | null } | null {
   const bar = screen.queryByRole('status');

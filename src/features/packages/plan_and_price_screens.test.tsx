@@ -1,10 +1,10 @@
-import { act, cleanup, screen, within } from '@testing-library/react';
+import { cleanup, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiUrl } from '../../api';
 import { writeToken } from '../../platform/preferences';
 import { useMswServer } from '../../test/msw';
-import { openScreen } from '../../test/screen_harness';
+import { advanceInSteps, openScreen } from '../../test/screen_harness';
 import { InvitationView } from '../invitation/invitation';
 import { NewServicesView } from '../services/new_services';
 import { BuyPackageView, NOT_READ } from './buy_package';
@@ -35,9 +35,6 @@ function servePackages(name: string, reply: () => Response) {
   );
 }
 
-const advance = async (ms: number) => {
-  for (let t = 0; t <= ms; t += 10) await act(() => vi.advanceTimersByTimeAsync(10));
-};
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -49,13 +46,13 @@ afterEach(() => vi.useRealTimers());
 async function plansShown(reply: () => Response) {
   servePackages('my', reply);
   openScreen('/home', NewServicesView);
-  await advance(50);
+  await advanceInSteps(50);
   const line = screen.queryByTestId('plan-line');
   const servicesTab = line ? within(line).getByText(/^اشتراک( |$)/).textContent : null;
   cleanup();
 
   openScreen('/packages', PackageMainView);
-  await advance(500);
+  await advanceInSteps(500);
   const current = screen.queryByTestId('current-plan');
   const planPage = current ? within(current).getAllByText(/^اشتراک( |$)/)[0].textContent : null;
   if (!current) expect(screen.getByTestId('no-plan')).toBeInTheDocument();
@@ -105,14 +102,14 @@ describe('the purchase screens and the referral screen read one price list', () 
   ])('an amount of %j: the price %j thousand, the reward %j', async (amount, price, reward) => {
     servePackages('main', () => HttpResponse.json({ speech2text: amount, invitation: amount }));
     openScreen('/buySpch', BuySpchPkgView);
-    await advance(50);
+    await advanceInSteps(50);
     const priceShown = screen.getByTestId('price');
     if (price === null) expect(within(priceShown).getByRole('progressbar')).toBeInTheDocument();
     else expect(priceShown).toHaveTextContent(`هزینه: ${price}هزار تومان`);
     cleanup();
 
     openScreen('/invitation', InvitationView);
-    await advance(50);
+    await advanceInSteps(50);
     expect(screen.getByTestId('reward-line').textContent).toBe(`مبلغ ${reward ?? ''} تومان برای هر دوستی که از کد معرفی شما استفاده کند!`);
   });
 });
@@ -140,7 +137,7 @@ describe('"/buypackage" reads each offer on its own', () => {
   ])('%s leaves the other three as they came', async (_case, body, odd) => {
     servePackages('new', () => HttpResponse.json(body));
     openScreen('/buypackage', BuyPackageView);
-    await advance(50);
+    await advanceInSteps(50);
     const expected: Record<string, string[]> = { ...READ, ...odd };
     for (const code of ['1m', '3m', '6m', '1y']) expect(offerShown(code)).toEqual(expected[code]);
     expect(screen.queryByText(new RegExp(NOT_READ.replace('.', '\\.')))).toBeNull();

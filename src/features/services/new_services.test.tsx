@@ -1,10 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiUrl, sitePage } from '../../api';
 import { writeToken } from '../../platform/preferences';
 import { useMswServer } from '../../test/msw';
-import { activeRoutes, openScreen } from '../../test/screen_harness';
+import { activeRoutes, advanceInSteps, openScreen } from '../../test/screen_harness';
 import { NewServicesView } from './new_services';
 
 const server = useMswServer();
@@ -18,10 +18,6 @@ function servePlans(body: string, status = 200) {
     }),
   );
 }
-const advance = async (ms: number) => {
-  await act(() => vi.advanceTimersByTimeAsync(0));
-  for (let t = 0; t < ms; t += 10) await act(() => vi.advanceTimersByTimeAsync(10));
-};
 const open = () => openScreen('/home', NewServicesView);
 const pushed = (nav: ReturnType<typeof open>) => activeRoutes(nav).slice(1);
 const planLine = () => screen.queryByTestId('plan-line');
@@ -37,7 +33,7 @@ describe('the plan line', () => {
   it('names the first of two plans', async () => {
     servePlans(JSON.stringify([{ title: 'طلایی' }, { title: 'نقره ای' }]));
     open();
-    await advance(50);
+    await advanceInSteps(50);
     expect(planRequests).toEqual(['?name=my']);
     expect(planLine()).toHaveTextContent('بسته فعال');
     expect(planLine()).toHaveTextContent('اشتراک طلایی');
@@ -51,7 +47,7 @@ describe('the plan line', () => {
   ])('is hidden for %s', async (_case, body, status) => {
     servePlans(body, status);
     open();
-    await advance(50);
+    await advanceInSteps(50);
     expect(planLine()).toBeNull();
     expect(screen.queryByText(/undefined/)).toBeNull();
   });
@@ -59,9 +55,9 @@ describe('the plan line', () => {
   it('"مشاهده جزئیات" opens "/packages" at once', async () => {
     servePlans('[{"title": "طلایی"}]');
     const nav = open();
-    await advance(50);
+    await advanceInSteps(50);
     fireEvent.click(screen.getByRole('button', { name: 'مشاهده جزئیات' }));
-    await advance(0);
+    await advanceInSteps(0);
     expect(pushed(nav)).toEqual(['/packages']);
   });
 });
@@ -74,7 +70,7 @@ describe('the tiles and links', () => {
     const tile = screen.getByRole('button', { name: label });
     expect(tile).toHaveTextContent('به زودی');
     fireEvent.click(tile);
-    await advance(2000);
+    await advanceInSteps(2000);
     expect(pushed(nav)).toEqual([]);
   });
 
@@ -86,7 +82,7 @@ describe('the tiles and links', () => {
   ])('"%s" opens %s at 800 ms', async (label, route, args) => {
     const nav = open();
     fireEvent.click(screen.getByRole('button', { name: label }));
-    await advance(800);
+    await advanceInSteps(800);
     expect(pushed(nav)).toEqual([route]);
     expect(nav.top?.args).toEqual(args);
   });
@@ -94,9 +90,9 @@ describe('the tiles and links', () => {
   it('"بیشتر" opens "/ai-services" 800 ms later', async () => {
     const nav = open();
     fireEvent.click(screen.getByRole('button', { name: /بیشتر/ }));
-    await advance(790);
+    await advanceInSteps(790);
     expect(pushed(nav)).toEqual([]);
-    await advance(10);
+    await advanceInSteps(10);
     expect(pushed(nav)).toEqual(['/ai-services']);
     expect(nav.top?.args).toEqual({});
   });
@@ -105,9 +101,9 @@ describe('the tiles and links', () => {
     const nav = open();
     fireEvent.click(screen.getByRole('button', { name: /^خرید ساعت هوشمند/ }));
     expect(screen.getAllByRole('progressbar', { hidden: true })).toHaveLength(1);
-    await advance(1490);
+    await advanceInSteps(1490);
     expect(pushed(nav)).toEqual([]);
-    await advance(10);
+    await advanceInSteps(10);
     expect(pushed(nav)).toEqual(['/webview']);
     expect(nav.top?.args).toEqual({ title: 'خرید ساعت هوشمند', url: sitePage('/product-category/smart-watch/') });
   });

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiUrl } from '../../api';
 import { Navigator, NavigatorView } from '../../app/navigation';
 import { writeToken } from '../../platform/preferences';
+import { advanceInSteps } from '../../test/screen_harness';
 import { useMswServer } from '../../test/msw';
 import { SpeechHistoryView } from './speachhistory';
 import { EMPTY_HISTORY_TEXT, EMPTY_HISTORY_TITLE } from './transcripHistoryCard';
@@ -34,14 +35,6 @@ function serve(bodies: string[], delayMs = 10) {
   );
 }
 
-/**
- * Fake time in steps of 10 ms, each its own act(): React renders what an answer changed (and the
- * screen starts its next fetch) when an act() ends, not in the middle of one.
- */
-async function advance(ms: number) {
-  await act(() => vi.advanceTimersByTimeAsync(0));
-  for (let t = 0; t < ms; t += 10) await act(() => vi.advanceTimersByTimeAsync(Math.min(10, ms - t)));
-}
 const spinner = () => screen.queryByRole('progressbar');
 const rows = () => screen.queryAllByTestId('transcript-row');
 
@@ -66,7 +59,7 @@ describe('SpeechHistoryView', () => {
   it('without a stored token shows an empty body and asks nothing', async () => {
     serve(['[]']);
     open();
-    await advance(1000);
+    await advanceInSteps(1000);
     expect(spinner()).toBeNull();
     expect(screen.getByText('تاریخچه')).toBeInTheDocument();
     expect(requests).toEqual([]);
@@ -76,9 +69,9 @@ describe('SpeechHistoryView', () => {
     await writeToken('tok');
     serve([JSON.stringify([item('2', 'جمله دوم'), item('1', 'جمله اول', 'مریم')])], 500);
     open();
-    await advance(100);
+    await advanceInSteps(100);
     expect(spinner()).toBeInTheDocument();
-    await advance(500);
+    await advanceInSteps(500);
     expect(spinner()).toBeNull();
     expect(rows().map((r) => r.firstChild?.firstChild?.textContent)).toEqual(['جمله دوم', 'جمله اول']);
     const [first, second] = rows();
@@ -98,7 +91,7 @@ describe('SpeechHistoryView', () => {
     await writeToken('tok');
     serve([body]);
     open();
-    await advance(100);
+    await advanceInSteps(100);
     expect(screen.getByText(EMPTY_HISTORY_TITLE)).toBeInTheDocument();
     expect(screen.getByText(EMPTY_HISTORY_TEXT)).toBeInTheDocument();
     expect(rows()).toHaveLength(0);
@@ -116,7 +109,7 @@ describe('SpeechHistoryView', () => {
     await writeToken('tok');
     serve([body]);
     open();
-    await advance(1000);
+    await advanceInSteps(1000);
     expect(spinner()).toBeInTheDocument();
     expect(rows()).toHaveLength(0);
   });
@@ -125,7 +118,7 @@ describe('SpeechHistoryView', () => {
     await writeToken('tok');
     server.use(http.get(apiUrl('/zelnor/cores/speech2text'), () => HttpResponse.error()));
     open();
-    await advance(1000);
+    await advanceInSteps(1000);
     expect(spinner()).toBeInTheDocument();
   });
 
@@ -133,24 +126,24 @@ describe('SpeechHistoryView', () => {
     await writeToken('tok');
     serve([JSON.stringify([item('1', 'قدیمی')]), JSON.stringify([item('2', 'تازه'), item('1', 'قدیمی')])], 200);
     const nav = open();
-    await advance(100);
+    await advanceInSteps(100);
     // A rebuild while the first fetch is under way starts nothing.
     act(() => {
       void nav.push('/other');
     });
-    await advance(150);
+    await advanceInSteps(150);
     expect(requests).toHaveLength(1);
     expect(rows()).toHaveLength(1);
     // Its arrival redraws the list only; the next rebuild fetches again.
-    await advance(1000);
+    await advanceInSteps(1000);
     expect(requests).toHaveLength(1);
     act(() => {
       nav.pop();
     });
-    await advance(100);
+    await advanceInSteps(100);
     expect(requests).toHaveLength(2);
     expect(rows()).toHaveLength(1);
-    await advance(200);
+    await advanceInSteps(200);
     expect(rows().map((r) => r.firstChild?.firstChild?.textContent)).toEqual(['تازه', 'قدیمی']);
   });
 });

@@ -8,7 +8,7 @@ import { writeToken } from '../../platform/preferences';
 import { fakeAudioDeps } from '../../test/fake_audio';
 import { useMswServer } from '../../test/msw';
 import { SnackHost } from '../../ui/snack';
-import { activeRoutes, openScreen } from '../../test/screen_harness';
+import { activeRoutes, advanceInSteps, openScreen } from '../../test/screen_harness';
 import { EMPTY_SYNTH_TEXT } from './synthModelCard';
 import { Text2SpeechView } from './text2speech';
 import { NO_TTS_PACKAGE } from './text2speech_state';
@@ -60,11 +60,6 @@ function serve({ history = () => EMPTY, post = () => HttpResponse.json({ id: 'j1
   );
 }
 
-/** Fake time in 10 ms steps, each its own act(), so answers render between steps. */
-async function advance(ms: number) {
-  await act(() => vi.advanceTimersByTimeAsync(0));
-  for (let t = 0; t < ms; t += 10) await act(() => vi.advanceTimersByTimeAsync(Math.min(10, ms - t)));
-}
 
 const fab = () => screen.getByRole('button', { name: 'متن به گفتار' });
 const field = () => screen.getByRole('textbox', { name: 'متن' }) as HTMLInputElement;
@@ -81,16 +76,16 @@ async function open(token = 'tok') {
   await writeToken(token);
   const audio = fakeAudioDeps();
   const nav = openScreen('/text2speech', () => <Text2SpeechView playerDeps={audio.deps} />, { below: ['/intelligents'] });
-  await advance(30);
+  await advanceInSteps(30);
   return nav;
 }
 
 async function typeAndSend(text: string) {
   fireEvent.click(fab());
-  await advance(0);
+  await advanceInSteps(0);
   fireEvent.change(field(), { target: { value: text } });
   fireEvent.click(within(sheet()!).getByRole('button', { name: 'ارسال' }));
-  await advance(0);
+  await advanceInSteps(0);
 }
 
 beforeEach(() => {
@@ -140,7 +135,7 @@ describe('Text2SpeechView: the history', () => {
     expect(seen.history).toEqual([]);
     expect(screen.queryByRole('progressbar')).toBeNull();
     await typeAndSend('سلام');
-    await advance(20);
+    await advanceInSteps(20);
     // Header values lose their trailing space on the way ("Bearer " arrives as "Bearer").
     expect(seen.posts).toEqual([{ body: { sentence: 'سلام' }, auth: 'Bearer' }]);
   });
@@ -151,7 +146,7 @@ describe('Text2SpeechView: the input sheet', () => {
     serve();
     await open();
     fireEvent.click(fab());
-    await advance(0);
+    await advanceInSteps(0);
     fireEvent.change(field(), { target: { value: 'ا'.repeat(31) } });
     expect(field().value).toHaveLength(30);
     expect(field()).toHaveAttribute('maxlength', '30');
@@ -162,7 +157,7 @@ describe('Text2SpeechView: the input sheet', () => {
     serve();
     await open();
     await typeAndSend('');
-    await advance(20);
+    await advanceInSteps(20);
     expect(seen.posts.map((p) => p.body)).toEqual([{ sentence: '' }]);
   });
 
@@ -172,12 +167,12 @@ describe('Text2SpeechView: the input sheet', () => {
     await typeAndSend('سلام دنیا');
     expect(sheet()).not.toBeNull();
     expect(within(sheet()!).queryByRole('button', { name: 'ارسال' })).toBeNull();
-    await advance(300);
+    await advanceInSteps(300);
     expect(sheet()).toBeNull();
     fireEvent.click(fab());
     // Still busy: the floating button does not open the sheet.
     expect(fab()).toBeDisabled();
-    await advance(1000);
+    await advanceInSteps(1000);
     expect(seen.posts).toHaveLength(1);
   });
 
@@ -186,13 +181,13 @@ describe('Text2SpeechView: the input sheet', () => {
     serve({ post: () => HttpResponse.json({ msg: 'There is not any active package' }, { status }) });
     await open();
     await typeAndSend('اولی');
-    await advance(300);
+    await advanceInSteps(300);
     expect(sheet()).toBeNull();
     status = 200;
     fireEvent.click(fab());
-    await advance(0);
+    await advanceInSteps(0);
     fireEvent.change(field(), { target: { value: 'دومی' } });
-    await advance(1200);
+    await advanceInSteps(1200);
     expect(field().value).toBe('دومی');
   });
 
@@ -200,11 +195,11 @@ describe('Text2SpeechView: the input sheet', () => {
     serve({ post: () => HttpResponse.json({}, { status: 400 }) });
     await open();
     await typeAndSend('اولی');
-    await advance(300);
+    await advanceInSteps(300);
     fireEvent.click(fab());
-    await advance(0);
+    await advanceInSteps(0);
     expect(field().value).toBe('اولی');
-    await advance(800);
+    await advanceInSteps(800);
     expect(field().value).toBe('');
   });
 
@@ -212,7 +207,7 @@ describe('Text2SpeechView: the input sheet', () => {
     serve({ post: () => 'drop' });
     await open();
     await typeAndSend('سلام');
-    await advance(1500);
+    await advanceInSteps(1500);
     expect(sheet()).not.toBeNull();
     expect(field().value).toBe('سلام');
     expect(shownSnack()).toEqual({ text: NO_TTS_PACKAGE, tone: 'error' });
@@ -223,14 +218,14 @@ describe('Text2SpeechView: the input sheet', () => {
     serve();
     const nav = await open();
     fireEvent.click(fab());
-    await advance(0);
+    await advanceInSteps(0);
     fireEvent.change(field(), { target: { value: 'نگه دار' } });
     act(() => void nav.handleBack());
-    await advance(400);
+    await advanceInSteps(400);
     expect(sheet()).toBeNull();
     expect(activeRoutes(nav)).toEqual(['/intelligents', '/text2speech']);
     fireEvent.click(fab());
-    await advance(0);
+    await advanceInSteps(0);
     expect(field().value).toBe('نگه دار');
   });
 });
@@ -241,24 +236,24 @@ describe('Text2SpeechView: the job and its poll', () => {
     serve({ poll: () => (ready ? 200 : 202), history: () => (ready ? [job('j1', 'سلام')] : EMPTY) });
     await open();
     await typeAndSend('سلام');
-    await advance(20); // the answer
+    await advanceInSteps(20); // the answer
     expect(progress()).not.toBeNull();
-    await advance(4980);
+    await advanceInSteps(4980);
     expect(seen.polls).toEqual([]);
-    await advance(20);
+    await advanceInSteps(20);
     expect(seen.polls).toEqual(['?id=j1&filter=']);
-    await advance(5000);
+    await advanceInSteps(5000);
     expect(seen.polls).toHaveLength(2);
     expect(progress()).not.toBeNull();
     expect(fab()).toBeDisabled();
     ready = true;
-    await advance(5000);
+    await advanceInSteps(5000);
     expect(seen.polls).toHaveLength(3);
-    await advance(30);
+    await advanceInSteps(30);
     expect(progress()).toBeNull();
     expect(fab()).toBeEnabled();
     expect(rows()).toHaveLength(1);
-    await advance(20_000);
+    await advanceInSteps(20_000);
     expect(seen.polls).toHaveLength(3);
   });
 
@@ -277,14 +272,14 @@ describe('Text2SpeechView: the job and its poll', () => {
     );
     await open();
     await typeAndSend('سلام');
-    await advance(5020);
+    await advanceInSteps(5020);
     expect(seen.polls).toHaveLength(1);
-    await advance(5000);
+    await advanceInSteps(5000);
     expect(seen.polls).toHaveLength(2);
-    await advance(30);
+    await advanceInSteps(30);
     expect(progress()).toBeNull();
     expect(rows()).toHaveLength(1);
-    await advance(20_000);
+    await advanceInSteps(20_000);
     expect(seen.polls).toHaveLength(2);
   });
 
@@ -298,16 +293,16 @@ describe('Text2SpeechView: the job and its poll', () => {
     await open();
     expect(seen.history).toHaveLength(1);
     await typeAndSend('a');
-    await advance(30);
+    await advanceInSteps(30);
     expect(seen.history).toHaveLength(3);
     ready = true;
-    await advance(5000);
+    await advanceInSteps(5000);
     // A numeric id is used in its text form.
     expect(seen.polls).toEqual(['?id=7&filter=']);
     expect(seen.history).toHaveLength(4);
     accept = false;
     await typeAndSend('b');
-    await advance(30);
+    await advanceInSteps(30);
     expect(seen.history).toHaveLength(6);
   });
 
@@ -315,12 +310,12 @@ describe('Text2SpeechView: the job and its poll', () => {
     serve({ poll: () => 500 });
     const nav = await open();
     await typeAndSend('x');
-    await advance(20);
-    await advance(60_000);
+    await advanceInSteps(20);
+    await advanceInSteps(60_000);
     expect(seen.polls).toHaveLength(12);
     expect(progress()).not.toBeNull();
     act(() => nav.pop());
-    await advance(30_000);
+    await advanceInSteps(30_000);
     expect(seen.polls).toHaveLength(12);
   });
 
@@ -333,11 +328,11 @@ describe('Text2SpeechView: the job and its poll', () => {
     serve({ post });
     await open();
     await typeAndSend('x');
-    await advance(300);
+    await advanceInSteps(300);
     expect(shownSnack()).toEqual({ text: NO_TTS_PACKAGE, tone: 'error' });
     expect(progress()).toBeNull();
     expect(fab()).toBeEnabled();
-    await advance(15_000);
+    await advanceInSteps(15_000);
     expect(seen.polls).toEqual([]);
   });
 
@@ -352,7 +347,7 @@ describe('Text2SpeechView: the job and its poll', () => {
     const historyAtSend = seen.history.length;
     expect(historyAtSend).toBe(historyBefore + 1);
     act(() => nav.pop());
-    await advance(20_000);
+    await advanceInSteps(20_000);
     expect(seen.posts).toHaveLength(1);
     expect(seen.cutPosts).toBe(0);
     expect(seen.polls).toEqual([]);
@@ -377,11 +372,11 @@ describe('Text2SpeechView under StrictMode', () => {
         </SnackHost>
       </StrictMode>,
     );
-    await advance(30);
+    await advanceInSteps(30);
     expect(seen.history).toHaveLength(1);
     await typeAndSend('x');
-    await advance(20);
-    await advance(10_000);
+    await advanceInSteps(20);
+    await advanceInSteps(10_000);
     expect(seen.posts).toHaveLength(1);
     expect(seen.polls).toHaveLength(2);
   });
@@ -392,7 +387,7 @@ describe('Text2SpeechView: focus and names for assistive technology', () => {
     serve();
     await open();
     await typeAndSend('سلام');
-    await advance(300);
+    await advanceInSteps(300);
     expect(screen.getByRole('progressbar', { name: 'در حال تبدیل متن به گفتار' })).toBe(progress()!.querySelector('[role="progressbar"]'));
   });
 
@@ -401,7 +396,7 @@ describe('Text2SpeechView: focus and names for assistive technology', () => {
     await open();
     fab().focus();
     await typeAndSend('سلام');
-    await advance(600);
+    await advanceInSteps(600);
     expect(sheet()).toBeNull();
     expect(fab()).toBeDisabled();
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'بازگشت' }));
@@ -412,9 +407,9 @@ describe('Text2SpeechView: focus and names for assistive technology', () => {
     const nav = await open();
     fab().focus();
     fireEvent.click(fab());
-    await advance(0);
+    await advanceInSteps(0);
     act(() => void nav.handleBack());
-    await advance(600);
+    await advanceInSteps(600);
     expect(sheet()).toBeNull();
     expect(document.activeElement).toBe(fab());
   });

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiUrl } from '../../api';
 import { writeToken } from '../../platform/preferences';
 import { useMswServer } from '../../test/msw';
-import { activeRoutes, openScreen, shownSnack } from '../../test/screen_harness';
+import { activeRoutes, advanceInSteps, openScreen, shownSnack } from '../../test/screen_harness';
 import { parseModels, SpeakerList } from './models/speaker';
 import { DELETE_ENTRY, DELETE_FAILED, DELETED, EMPTY_MODELS_TEXT, EMPTY_MODELS_TITLE } from './speakerModelCard';
 import { SpeakerIntelligentView } from './speakerview';
@@ -48,23 +48,18 @@ function serveDelete(answer: number | 'drop' = 200, delayMs = 10) {
   );
 }
 
-/** Fake time in steps of 10 ms, each its own act(), so renders (and their fetches) happen in between. */
-async function advance(ms: number) {
-  await act(() => vi.advanceTimersByTimeAsync(0));
-  for (let t = 0; t < ms; t += 10) await act(() => vi.advanceTimersByTimeAsync(Math.min(10, ms - t)));
-}
 const spinner = () => screen.queryByRole('progressbar');
 const names = () => screen.queryAllByTestId('speaker-model').map((row) => row.textContent);
 
 async function open() {
   const nav = openScreen('/spchspkmodels', SpeakerIntelligentView, { below: ['/intelligent'] });
-  await advance(100);
+  await advanceInSteps(100);
   return nav;
 }
 
 async function deleteRow(name: string) {
   fireEvent.click(screen.getByRole('button', { name: `گزینههای ${name}` }));
-  await advance(0);
+  await advanceInSteps(0);
   fireEvent.click(within(screen.getByRole('menu')).getByText(DELETE_ENTRY));
 }
 
@@ -108,7 +103,7 @@ describe('SpeakerIntelligentView: the list', () => {
     serveList([JSON.stringify([model('1', 'علی'), model('2', 'مریم'), model('3', 'سارا')])], 300);
     await open();
     expect(spinner()).toBeInTheDocument();
-    await advance(300);
+    await advanceInSteps(300);
     expect(names()).toEqual(['علی', 'مریم', 'سارا']);
     expect(listRequests).toEqual(['Bearer tok']);
     const rows = screen.getAllByTestId('speaker-model');
@@ -150,17 +145,17 @@ describe('SpeakerIntelligentView: the list', () => {
   it('the add button opens the recorder; its close, without a save, fetches again while the old list stays', async () => {
     serveList([JSON.stringify([model('1', 'علی')]), JSON.stringify([model('1', 'علی'), model('2', 'مریم')])], 200);
     const nav = await open();
-    await advance(200);
+    await advanceInSteps(200);
     expect(names()).toEqual(['علی']);
     fireEvent.click(screen.getByRole('button', { name: 'افزودن صدا' }));
-    await advance(0);
+    await advanceInSteps(0);
     expect(activeRoutes(nav)).toEqual(['/intelligent', '/spchspkmodels', '/soundrec']);
     expect(listRequests).toHaveLength(1);
     act(() => void nav.pop());
-    await advance(100);
+    await advanceInSteps(100);
     expect(listRequests).toHaveLength(2);
     expect(names()).toEqual(['علی']);
-    await advance(200);
+    await advanceInSteps(200);
     expect(names()).toEqual(['علی', 'مریم']);
   });
 });
@@ -171,7 +166,7 @@ describe('SpeakerIntelligentView: deleting', () => {
     serveDelete(200);
     await open();
     await deleteRow('مریم');
-    await advance(50);
+    await advanceInSteps(50);
     expect(deletes).toEqual(['?id=2']);
     expect(shownSnack()).toEqual({ text: DELETED, tone: 'success' });
     expect(names()).toEqual(['علی', 'سارا']);
@@ -183,7 +178,7 @@ describe('SpeakerIntelligentView: deleting', () => {
     serveDelete(200);
     await open();
     await deleteRow('علی');
-    await advance(50);
+    await advanceInSteps(50);
     expect(shownSnack()).toEqual({ text: DELETED, tone: 'success' });
     expect(screen.getByText(EMPTY_MODELS_TITLE)).toBeInTheDocument();
   });
@@ -196,7 +191,7 @@ describe('SpeakerIntelligentView: deleting', () => {
     serveDelete(answer);
     await open();
     await deleteRow('علی');
-    await advance(50);
+    await advanceInSteps(50);
     expect(shownSnack()).toEqual({ text: DELETE_FAILED, tone: 'error' });
     expect(names()).toEqual(['علی', 'مریم']);
   });
@@ -211,11 +206,11 @@ describe('SpeakerIntelligentView: deleting', () => {
     await deleteRow('مریم');
     // The recorder comes and goes meanwhile; its close brings a longer list.
     fireEvent.click(screen.getByRole('button', { name: 'افزودن صدا' }));
-    await advance(0);
+    await advanceInSteps(0);
     act(() => void nav.pop());
-    await advance(100);
+    await advanceInSteps(100);
     expect(names()).toEqual(['نو', 'علی', 'مریم']);
-    await advance(300);
+    await advanceInSteps(300);
     expect(names()).toEqual(['نو', 'علی']);
   });
 
@@ -223,10 +218,10 @@ describe('SpeakerIntelligentView: deleting', () => {
     serveList([JSON.stringify([model('1', 'علی')])]);
     const nav = await open();
     fireEvent.click(screen.getByRole('button', { name: 'گزینههای علی' }));
-    await advance(0);
+    await advanceInSteps(0);
     expect(screen.getByRole('menu')).toBeInTheDocument();
     act(() => void nav.handleBack());
-    await advance(400);
+    await advanceInSteps(400);
     expect(screen.queryByRole('menu')).toBeNull();
     expect(activeRoutes(nav).at(-1)).toBe('/spchspkmodels');
   });

@@ -1,10 +1,10 @@
-import { act, cleanup, screen } from '@testing-library/react';
+import { cleanup, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiUrl } from '../../api';
 import { writeToken } from '../../platform/preferences';
 import { useMswServer } from '../../test/msw';
-import { openScreen } from '../../test/screen_harness';
+import { advanceInSteps, openScreen } from '../../test/screen_harness';
 import { CreditCardView } from './credit_card_view';
 import { NewWalletView } from './new_wallet';
 import { Topup } from './topup';
@@ -15,9 +15,6 @@ import { Topup } from './topup';
 const server = useMswServer();
 const NUMBER = '6037-9911-2233-4455';
 
-const advance = async (ms: number) => {
-  for (let t = 0; t <= ms; t += 10) await act(() => vi.advanceTimersByTimeAsync(10));
-};
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -28,17 +25,17 @@ afterEach(() => vi.useRealTimers());
 async function shownBy(first: unknown) {
   server.use(http.get(apiUrl('/zelnor/wallet/cards'), () => HttpResponse.json({ msg: 'ok', cards: JSON.stringify([first]) })));
   openScreen('/home', NewWalletView);
-  await advance(50);
+  await advanceInSteps(50);
   const tab = screen.getByTestId('balance-whole').textContent! + screen.getByTestId('balance-decimals').textContent!;
   cleanup();
 
   openScreen('/assistant', CreditCardView, { props: { redraw: 0 } });
-  await advance(50);
+  await advanceInSteps(50);
   const strip = screen.queryByTestId('card-balance')?.textContent ?? null;
   cleanup();
 
   openScreen('/topup', Topup);
-  await advance(350);
+  await advanceInSteps(350);
   const topup = screen.queryByTestId('credit')?.textContent ?? null;
   return { tab, strip, topup };
 }

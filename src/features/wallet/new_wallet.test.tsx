@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiUrl, sitePage } from '../../api';
 import { writeToken } from '../../platform/preferences';
 import { useMswServer } from '../../test/msw';
-import { activeRoutes, openScreen } from '../../test/screen_harness';
+import { activeRoutes, advanceInSteps, openScreen } from '../../test/screen_harness';
 import { NewWalletView } from './new_wallet';
 
 const server = useMswServer();
@@ -19,10 +19,6 @@ function serveCards(body: string, status = 200) {
   );
 }
 const cards = (...values: unknown[]) => JSON.stringify({ msg: 'ok', cards: JSON.stringify(values.map((value) => ({ name: 'مریم', number: '6037991234567890', value }))) });
-const advance = async (ms: number) => {
-  await act(() => vi.advanceTimersByTimeAsync(0));
-  for (let t = 0; t < ms; t += 10) await act(() => vi.advanceTimersByTimeAsync(10));
-};
 const parts = () => [screen.getByTestId('balance-whole').textContent, screen.getByTestId('balance-decimals').textContent];
 const open = () => openScreen('/home', NewWalletView);
 const pushed = (nav: ReturnType<typeof open>) => activeRoutes(nav).slice(1);
@@ -45,7 +41,7 @@ describe('the balance', () => {
   ])('%s', async (_case, body, shown) => {
     serveCards(body);
     open();
-    await advance(50);
+    await advanceInSteps(50);
     expect(parts()).toEqual(shown);
     expect(cardRequests).toBe(1);
   });
@@ -53,7 +49,7 @@ describe('the balance', () => {
   it('a status other than 200 keeps 0 and 000', async () => {
     serveCards(cards(5000), 401);
     open();
-    await advance(50);
+    await advanceInSteps(50);
     expect(parts()).toEqual(['۰', '۰۰۰/']);
   });
 });
@@ -64,14 +60,14 @@ describe('the links', () => {
   it('two taps on the history row push it twice, 800 ms after each, with the token', async () => {
     const nav = open();
     fireEvent.click(screen.getByRole('button', { name: 'تاریخچه تراکنشهای شما' }));
-    await advance(300);
+    await advanceInSteps(300);
     fireEvent.click(screen.getByRole('button', { name: 'تاریخچه تراکنشهای شما' }));
-    await advance(490);
+    await advanceInSteps(490);
     expect(pushed(nav)).toEqual([]);
-    await advance(20);
+    await advanceInSteps(20);
     expect(pushed(nav)).toEqual(['/wallet-history']);
     expect(nav.top?.args).toEqual({ token: 'tok' });
-    await advance(300);
+    await advanceInSteps(300);
     expect(pushed(nav)).toEqual(['/wallet-history', '/wallet-history']);
   });
 
@@ -84,10 +80,10 @@ describe('the links', () => {
     const nav = open();
     fireEvent.click(screen.getByRole('button', { name: label }));
     if (delayMs > 0) {
-      await advance(delayMs - 10);
+      await advanceInSteps(delayMs - 10);
       expect(pushed(nav)).toEqual([]);
     }
-    await advance(10);
+    await advanceInSteps(10);
     expect(pushed(nav)).toEqual([route]);
     expect(nav.top?.args).toEqual(args);
   });
@@ -96,7 +92,7 @@ describe('the links', () => {
     const nav = open();
     expect(screen.getByRole('button', { name: label })).toHaveAttribute('aria-disabled', 'true');
     fireEvent.click(screen.getByRole('button', { name: label }));
-    await advance(2000);
+    await advanceInSteps(2000);
     expect(pushed(nav)).toEqual([]);
   });
 
@@ -109,12 +105,12 @@ describe('the links', () => {
     const nav = open();
     const card = () => screen.getByRole('button', { name: /^خرید ساعت هوشمند/ });
     fireEvent.click(card());
-    await advance(500);
+    await advanceInSteps(500);
     fireEvent.click(card());
-    await advance(1000);
+    await advanceInSteps(1000);
     expect(pushed(nav)).toEqual(['/webview']);
     expect(screen.queryAllByRole('progressbar', { hidden: true })).toHaveLength(0);
-    await advance(500);
+    await advanceInSteps(500);
     expect(pushed(nav)).toEqual(['/webview', '/webview']);
   });
 
@@ -122,7 +118,7 @@ describe('the links', () => {
     const nav = openScreen('/home', NewWalletView, { below: ['/start'] });
     fireEvent.click(screen.getByRole('button', { name: 'تاریخچه تراکنشهای شما' }));
     act(() => void nav.pop());
-    await advance(2000);
+    await advanceInSteps(2000);
     expect(activeRoutes(nav)).toEqual(['/start']);
   });
 });

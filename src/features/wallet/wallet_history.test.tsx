@@ -1,9 +1,9 @@
-import { act, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiUrl } from '../../api';
 import { useMswServer } from '../../test/msw';
-import { openScreen, shownSnack } from '../../test/screen_harness';
+import { advanceInSteps, openScreen, shownSnack } from '../../test/screen_harness';
 import { historyKind, parseHistories } from './models/wallet_history';
 import { EMPTY_HISTORY_TEXT } from './wallet_histories_card';
 import { HISTORY_FAILED_TEXT, PaymentHistoryView } from './wallet_history';
@@ -35,9 +35,6 @@ function serve(body: unknown) {
     }),
   );
 }
-const advance = async (ms: number) => {
-  for (let t = 0; t < ms; t += 10) await act(() => vi.advanceTimersByTimeAsync(10));
-};
 const open = (args: Record<string, string>) => openScreen('/wallet-history', PaymentHistoryView, { args });
 
 beforeEach(() => {
@@ -83,7 +80,7 @@ describe('"/wallet-history"', () => {
   it('without a token shows an empty page and asks nothing', async () => {
     serve([entry()]);
     open({});
-    await advance(200);
+    await advanceInSteps(200);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(requests).toEqual([]);
   });
@@ -91,7 +88,7 @@ describe('"/wallet-history"', () => {
   it('lists the transactions with the fixed query and the passed token', async () => {
     serve([entry({ description: 'خرید بسته یک ماهه', amount: '120000' }), entry({ id: '8' }), entry({ id: '9', description: 'هدیه افزایش' })]);
     open({ token: 'tok' });
-    await advance(100);
+    await advanceInSteps(100);
     expect(requests).toEqual(['?credit=1&bill=0&sim=0&internet=0&sort=dsc Bearer tok']);
     const cards = screen.getAllByTestId('history-card');
     expect(cards.map((c) => c.getAttribute('data-kind'))).toEqual(['purchase', 'topup', 'reward']);
@@ -108,7 +105,7 @@ describe('"/wallet-history"', () => {
   ])('%s shows the empty text', async (_case, body) => {
     serve(body);
     open({ token: 'tok' });
-    await advance(100);
+    await advanceInSteps(100);
     expect(screen.getByText(EMPTY_HISTORY_TEXT)).toBeInTheDocument();
   });
 
@@ -119,7 +116,7 @@ describe('"/wallet-history"', () => {
   ])('%s: its own red bar, and the spinner stays', async (_case, body) => {
     serve(body);
     open({ token: 'tok' });
-    await advance(500);
+    await advanceInSteps(500);
     expect(shownSnack()).toEqual({ text: HISTORY_FAILED_TEXT, tone: 'error' });
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
   });

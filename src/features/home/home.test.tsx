@@ -9,7 +9,7 @@ import { Persian } from '../../utils/persian';
 import { fakeCarousels, swipeTo, useFakeEmbla } from '../../test/fake_embla';
 import { useMswServer } from '../../test/msw';
 import { activeRoutes, advance, openScreen } from '../../test/screen_harness';
-import { Home } from './home';
+import { Home, type HomeTabViews } from './home';
 import { LOGOUT_WAIT_MS } from './sign_out';
 
 vi.mock('embla-carousel-react', () => ({ default: useFakeEmbla }));
@@ -59,9 +59,16 @@ function serveHome(replies: Replies = {}) {
   return asked;
 }
 
+/** The other tabs' views stand in by name: each area tests its own tab. */
+const tabViews: HomeTabViews = {
+  services: () => <div data-testid="services-tab-view" />,
+  wallet: () => <div data-testid="wallet-tab-view" />,
+  ringback: () => <div data-testid="ringback-tab-view" />,
+};
+
 async function openHome(replies: Replies = {}) {
   const asked = serveHome(replies);
-  const nav = openScreen('/home', Home, { props: {} });
+  const nav = openScreen('/home', Home, { props: { tabViews } });
   await advance(0);
   await advance(0);
   return { nav, asked };
@@ -404,9 +411,11 @@ describe('the app bar and the bottom bar', () => {
     expect(appBarTitle()).toHaveTextContent('کیف پول');
     expect(tab('کیف پول')).toHaveTextContent('●');
     expect(tab('صفحه اصلی')).toHaveTextContent('صفحه اصلی');
+    expect(screen.getByTestId('wallet-tab-view')).toBeInTheDocument();
     fireEvent.click(tab('آهنگ پیشواز'));
     expect(appBarTitle()).toHaveTextContent('آهنگ پیشواز');
-    expect(document.querySelector('iframe')?.getAttribute('src')).toBe('https://zelnor.example/call-song/');
+    expect(screen.getByTestId('ringback-tab-view')).toBeInTheDocument();
+    expect(screen.queryByTestId('wallet-tab-view')).toBeNull();
   });
 
   it('takes the back key on another tab to go to the first tab, and leaves it on the first tab', async () => {

@@ -14,9 +14,6 @@ import { isWebAddress } from '../../platform/external_browser';
 import { readStoredToken } from '../../platform/preferences';
 import { fetchAdSlides, type AdCategory, type AdSlide } from '../../ui/ad_feed';
 import { shopPages, useShopCard } from '../../ui/shop_card';
-import { PishvazView } from '../webview/pishvaz';
-import { NewServicesView } from '../services/new_services';
-import { NewWalletView } from '../wallet/new_wallet';
 import { AppBarHome } from './app_bar_home';
 import { avatarUrl, NO_NAME } from '../account/models/user_item';
 import {
@@ -64,16 +61,24 @@ const NO_BANNER: BannerTexts = { title: '', message: '', button: '', page: '', u
 
 const ignore = (request: Promise<unknown>) => void request.catch(() => {});
 
+/** The views of the tabs after the first, each drawn by its own area; the route table gives them. */
+export interface HomeTabViews {
+  services: ComponentType;
+  wallet: ComponentType;
+  ringback: ComponentType;
+}
+
 export interface HomeProps {
   /** "صفحه اصلی" where the screen is named; not shown, as the bar's title follows the tab. */
   title?: string;
+  tabViews: HomeTabViews;
 }
 
 /**
  * "/home": the four tabs under one app bar, with the drawer and the bottom bar. Also built
  * directly, with the stack cleared, by the code-confirmation and name screens.
  */
-export function Home(_props: HomeProps) {
+export function Home({ tabViews }: HomeProps) {
   const navigator = useNavigator();
   const scope = useScreenScope();
   const [currentTab, setCurrentTab] = useState(0);
@@ -292,13 +297,13 @@ export function Home(_props: HomeProps) {
       );
       break;
     case 1:
-      body = <NewServicesView key="services" />;
+      body = <tabViews.services key="services" />;
       break;
     case 2:
-      body = <NewWalletView key="wallet" />;
+      body = <tabViews.wallet key="wallet" />;
       break;
     default:
-      body = <PishvazView key="pishvaz" />;
+      body = <tabViews.ringback key="pishvaz" />;
   }
 
   return (

@@ -227,10 +227,10 @@ describe('SpeakerIntelligentView: deleting', () => {
     );
     const nav = await open();
     await deleteRow('مریم');
-    await advance(50);
+    await advanceInSteps(50);
     act(() => void nav.handleBack());
     expect(activeRoutes(nav)).toEqual(['/intelligent']);
-    await advance(1000);
+    await advanceInSteps(1000);
     expect(deletes).toEqual(['?id=2']);
     expect(cut).toBe(false);
     expect(shownSnack()).toBeNull();

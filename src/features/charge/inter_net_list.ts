@@ -1,4 +1,4 @@
-import { isObject } from '../../api/json_object';
+import { isObject, parseJsonList } from '../../api/json_object';
 /** One internet package the server offers; every field is text. */
 export interface InterNetList {
   /** Sent back when buying; "" on the server's "nothing to offer" item. */
@@ -38,14 +38,7 @@ export const InterNetList = {
 
 /** The body of the package list: a JSON array of package objects, in the server's order. */
 export function parsePackages(body: string): InterNetList[] {
-  let value: unknown;
-  try {
-    value = JSON.parse(body);
-  } catch {
-    throw new PackageFormatError('the package list is not JSON');
-  }
-  if (!Array.isArray(value)) throw new PackageFormatError('the package list is not a list');
-  return value.map((item) => InterNetList.fromJson(item));
+  return parseJsonList(body, (item) => InterNetList.fromJson(item), PackageFormatError, 'the package list');
 }
 
 /** Nothing to offer: no package, or the server's marker (an empty id) first. */

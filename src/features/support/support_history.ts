@@ -1,4 +1,4 @@
-import { isObject } from '../../api/json_object';
+import { isObject, parseJsonList } from '../../api/json_object';
 import { cutServerDate, cutServerTime } from '../../utils/server_date';
 
 /** One message of the support conversation; every field is text. */
@@ -49,14 +49,7 @@ export const SupportHistory = {
 
 /** `parseHistories`: the conversation's JSON array, in the server's order. */
 export function parseHistories(body: string): SupportHistory[] {
-  let value: unknown;
-  try {
-    value = JSON.parse(body);
-  } catch {
-    throw new SupportFormatError('the conversation is not JSON');
-  }
-  if (!Array.isArray(value)) throw new SupportFormatError('the conversation is not a list');
-  return value.map((item) => SupportHistory.fromJson(item));
+  return parseJsonList(body, (item) => SupportHistory.fromJson(item), SupportFormatError, 'the conversation');
 }
 
 export const isEmptyConversation = (list: readonly SupportHistory[]) => list.length === 0 || list[0].id === '';

@@ -1,3 +1,4 @@
+import { parseJsonList } from '../../../api/json_object';
 import { VoiceList, VoiceListFormatError } from './voice_list';
 
 /**
@@ -5,14 +6,7 @@ import { VoiceList, VoiceListFormatError } from './voice_list';
  * Throws when the body is not such an array or a record does not fit.
  */
 export function parseHistories(body: string): VoiceList[] {
-  let value: unknown;
-  try {
-    value = JSON.parse(body);
-  } catch {
-    throw new VoiceListFormatError('the history is not JSON');
-  }
-  if (!Array.isArray(value)) throw new VoiceListFormatError('the history is not a list');
-  return value.map((item) => VoiceList.fromJson(item));
+  return parseJsonList(body, (item) => VoiceList.fromJson(item), VoiceListFormatError, 'the history');
 }
 
 /** Nothing to show: no record at all, or the server's empty marker first. */

@@ -1,3 +1,4 @@
+import { parseJsonList } from '../../../api/json_object';
 import { TranscriptList, TranscriptFormatError } from './transcript';
 
 /**
@@ -5,14 +6,7 @@ import { TranscriptList, TranscriptFormatError } from './transcript';
  * in the server's order. Throws when the body is not such an array or an item does not fit.
  */
 export function parseHistories(body: string): TranscriptList[] {
-  let value: unknown;
-  try {
-    value = JSON.parse(body);
-  } catch {
-    throw new TranscriptFormatError('the history is not JSON');
-  }
-  if (!Array.isArray(value)) throw new TranscriptFormatError('the history is not a list');
-  return value.map((item) => TranscriptList.fromJson(item));
+  return parseJsonList(body, (item) => TranscriptList.fromJson(item), TranscriptFormatError, 'the history');
 }
 
 /** Nothing to show: no record at all, or the server's empty marker first. */

@@ -1,4 +1,4 @@
-import { isObject, type JsonObject } from '../../../api/json_object';
+import { isObject, type JsonObject, parseJsonList } from '../../../api/json_object';
 /** One synthesis job as the history lists it. All fields are text. */
 export interface Synth {
   readonly id: string;
@@ -48,14 +48,7 @@ export const Synth = {
  * that does not fit fails the whole list.
  */
 export function parseHistory(body: string): Synth[] {
-  let value: unknown;
-  try {
-    value = JSON.parse(body);
-  } catch {
-    throw new SynthFormatError('the history is not JSON');
-  }
-  if (!Array.isArray(value)) throw new SynthFormatError('the history is not a list');
-  return value.map((element) => Synth.fromJson(element));
+  return parseJsonList(body, (element) => Synth.fromJson(element), SynthFormatError, 'the history');
 }
 
 /** Nothing to show: no element at all, or the empty marker first. */

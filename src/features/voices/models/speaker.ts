@@ -1,4 +1,4 @@
-import { isObject } from '../../../api/json_object';
+import { isObject, parseJsonList } from '../../../api/json_object';
 /** A reply of the speaker-model list that does not have the shape the list needs. */
 export class SpeakerFormatError extends Error {
   constructor(message: string) {
@@ -44,14 +44,7 @@ export class SpeakerList {
 
 /** `parseModels`: the list reply, a JSON array, mapped item by item; any misfit fails it whole. */
 export function parseModels(body: string): SpeakerList[] {
-  let value: unknown;
-  try {
-    value = JSON.parse(body);
-  } catch {
-    throw new SpeakerFormatError('the list is not JSON');
-  }
-  if (!Array.isArray(value)) throw new SpeakerFormatError('the list is not an array');
-  return value.map((item) => SpeakerList.fromJson(item));
+  return parseJsonList(body, (item) => SpeakerList.fromJson(item), SpeakerFormatError, 'the list');
 }
 
 /** Nothing to show: an empty array, or the server's empty marker first. */

@@ -1,4 +1,4 @@
-import { isObject } from '../../../api/json_object';
+import { isObject, parseJsonList } from '../../../api/json_object';
 import { cutServerDate, cutServerTime } from '../../../utils/server_date';
 
 /** One transaction of the wallet, as the history lists it. All fields are text. */
@@ -41,14 +41,7 @@ export function historyFromJson(value: unknown): WalletHistory {
 
 /** `parseHistories`: the reply body, a JSON array of transactions, in the server's order. */
 export function parseHistories(body: string): WalletHistory[] {
-  let value: unknown;
-  try {
-    value = JSON.parse(body);
-  } catch {
-    throw new HistoryFormatError('the history is not JSON');
-  }
-  if (!Array.isArray(value)) throw new HistoryFormatError('the history is not a list');
-  return value.map(historyFromJson);
+  return parseJsonList(body, historyFromJson, HistoryFormatError, 'the history');
 }
 
 export const isEmptyHistory = (list: readonly WalletHistory[]) => list.length === 0 || list[0].id === '';

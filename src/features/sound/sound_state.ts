@@ -10,6 +10,7 @@ import { ALERT_ACTION, ALERT_PAYLOAD, alertLines } from './models/sound_alert';
 import type { TagsOutcome } from './models/tags';
 import type { VoiceList } from './models/voice_list';
 import { getCategories, getSettings, sendData, type SoundHost } from './sound_api';
+import { Listeners } from '../../utils/listeners';
 
 /** 3 s at 44100 Hz. */
 export const SOUND_FRAME_LENGTH = 132300;
@@ -55,7 +56,7 @@ export interface SoundDeps {
  */
 export class SoundRecognitionState {
   private view: SoundView = { isIdle: true, detections: [] };
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private readonly wakeLock = new ScreenWakeLock();
   private token = '';
   private notify = false;
@@ -73,10 +74,7 @@ export class SoundRecognitionState {
     private readonly deps: SoundDeps,
   ) {}
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   readonly getSnapshot = (): SoundView => this.view;
 
@@ -131,7 +129,7 @@ export class SoundRecognitionState {
   private update(change: Partial<SoundView>): void {
     if (this.closed) return;
     this.view = { ...this.view, ...change };
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   /** `_startProcessing`: the wake lock, then the shared start sequence. */

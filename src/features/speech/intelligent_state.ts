@@ -5,6 +5,7 @@ import { audioToText } from '../../utils/audio_text';
 import { LiveConnection, liveMessage, resultParse, userIdText, type LiveCommand, type SendResult } from './live_socket';
 import type { TranscriptList } from './models/transcript';
 import { getAds, getID, startPackageCheck, type UserId } from './speech_api';
+import { Listeners } from '../../utils/listeners';
 
 /** Samples per frame of the live screen: about 181 ms at 44100 Hz. */
 export const LIVE_FRAME_LENGTH = 8000;
@@ -71,7 +72,7 @@ export class IntelligentState {
     liveResult: '',
     hasConnection: false,
   };
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private token = '';
   private userId: UserId | undefined;
   private isValid = true;
@@ -82,10 +83,7 @@ export class IntelligentState {
 
   constructor(private readonly deps: IntelligentDeps) {}
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   readonly getSnapshot = (): IntelligentView => this.view;
 
@@ -128,7 +126,7 @@ export class IntelligentState {
   private update(change: Partial<IntelligentView>): void {
     if (this.closed) return;
     this.view = { ...this.view, ...change };
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   private send(recording: LiveRecording, data: string, cmd: LiveCommand): SendResult {

@@ -1,3 +1,5 @@
+import { Listeners } from '../../utils/listeners';
+
 /**
  * The one audio player of the synthesised-speech card, shared by all its rows.
  *
@@ -58,7 +60,7 @@ export class SynthPlayer {
   /** The gain path failed where the plain one loaded: the address allows no CORS. */
   private corsRefused = false;
   private stateValue: ProcessingState | null = null;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private readonly unlisten: (() => void)[] = [];
 
   constructor(deps: PlayerDeps = {}) {
@@ -70,17 +72,14 @@ export class SynthPlayer {
     return this.stateValue;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   readonly getSnapshot = (): ProcessingState | null => this.stateValue;
 
   private setState(state: ProcessingState): void {
     if (this.stateValue === state || this.disposed) return;
     this.stateValue = state;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   private watch(output: Output): Output {

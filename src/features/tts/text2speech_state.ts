@@ -3,6 +3,7 @@ import type { Poll, ScreenScope } from '../../app/navigation';
 import { readStoredToken } from '../../platform/preferences';
 import type { Synth } from './models/synth';
 import { fetchHistoiresOfSynth, getNewSynth, synthVoice } from './tts_api';
+import { Listeners } from '../../utils/listeners';
 
 export const SENTENCE_MAX = 30;
 export const POLL_MS = 5000;
@@ -29,7 +30,7 @@ export interface Text2SpeechDeps {
 /** The text-to-speech screen's job handshake and history, apart from drawing. */
 export class Text2SpeechState {
   private view: Text2SpeechView = { token: '', busy: false, sentence: '', sheetOpen: false, history: null };
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private historyUnderWay = false;
   /** A refresh was asked for while a fetch was under way: one more follows it. */
   private historyAgain = false;
@@ -38,16 +39,13 @@ export class Text2SpeechState {
 
   constructor(private readonly deps: Text2SpeechDeps) {}
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   readonly getSnapshot = (): Text2SpeechView => this.view;
 
   private set(change: Partial<Text2SpeechView>): void {
     this.view = { ...this.view, ...change };
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   private get scope(): ScreenScope {

@@ -3,6 +3,7 @@ import { audioInBackground } from '../../platform/audio_background';
 import { startRecording, type Recording } from '../../platform/microphone';
 import { readStoredToken } from '../../platform/preferences';
 import { sendData } from './voices_api';
+import { Listeners } from '../../utils/listeners';
 
 /** Samples per frame of the recorder: 250 ms at 44100 Hz. */
 export const REFERENCE_FRAME_LENGTH = 11025;
@@ -58,7 +59,7 @@ export interface SoundRecDeps {
  */
 export class SoundRecState {
   private view: SoundRecView = { isIdle: true, clipReady: false, saving: false };
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private collected: Int16Array[] = [];
   private collectedLength = 0;
   private clip: Int16Array = new Int16Array(0);
@@ -67,10 +68,7 @@ export class SoundRecState {
 
   constructor(private readonly deps: SoundRecDeps) {}
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   readonly getSnapshot = (): SoundRecView => this.view;
 
@@ -126,7 +124,7 @@ export class SoundRecState {
   private update(change: Partial<SoundRecView>): void {
     if (this.closed) return;
     this.view = { ...this.view, ...change };
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   /** `_startProcessing`: the shared start sequence with `_onBufferReceived`. */

@@ -3,6 +3,7 @@ import { delay, http, HttpResponse, type HttpResponseResolver } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiUrl } from '../../api';
 import type { Navigator } from '../../app/navigation';
+import { canPushWithoutArgs } from '../../app/routes';
 import { BUILT_VERSION } from '../../platform/app_info';
 import { readFlag, readStoredToken, writeToken } from '../../platform/preferences';
 import { Persian } from '../../utils/persian';
@@ -68,7 +69,7 @@ const tabViews: HomeTabViews = {
 
 async function openHome(replies: Replies = {}) {
   const asked = serveHome(replies);
-  const nav = openScreen('/home', Home, { props: { tabViews } });
+  const nav = openScreen('/home', Home, { props: { tabViews, canOpenPage: canPushWithoutArgs } });
   await advance(0);
   await advance(0);
   return { nav, asked };

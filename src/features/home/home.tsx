@@ -8,7 +8,6 @@ import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
 import MusicNoteOutlinedIcon from '@mui/icons-material/MusicNoteOutlined';
 import { sitePage } from '../../api/hosts';
 import { useBackHandler, useNavigator, useScreenScope, useStackChanges } from '../../app/navigation';
-import { canPushWithoutArgs } from '../../app/routes';
 import { readAppVersion } from '../../platform/app_info';
 import { isWebAddress } from '../../platform/external_browser';
 import { readStoredToken } from '../../platform/preferences';
@@ -72,13 +71,15 @@ export interface HomeProps {
   /** "صفحه اصلی" where the screen is named; not shown, as the bar's title follows the tab. */
   title?: string;
   tabViews: HomeTabViews;
+  /** Whether a route name the server sends for the banner's button may be opened without arguments. */
+  canOpenPage: (name: string) => boolean;
 }
 
 /**
  * "/home": the four tabs under one app bar, with the drawer and the bottom bar. Also built
  * directly, with the stack cleared, by the code-confirmation and name screens.
  */
-export function Home({ tabViews }: HomeProps) {
+export function Home({ tabViews, canOpenPage }: HomeProps) {
   const navigator = useNavigator();
   const scope = useScreenScope();
   const [currentTab, setCurrentTab] = useState(0);
@@ -271,7 +272,7 @@ export function Home({ tabViews }: HomeProps) {
     let opened: Promise<unknown> | null = null;
     if (banner.url === '') {
       // A route name from the server: only one of ours that needs no arguments is pushed.
-      if (canPushWithoutArgs(banner.page)) opened = navigator.push(banner.page);
+      if (canOpenPage(banner.page)) opened = navigator.push(banner.page);
     } else if (isWebAddress(banner.url)) {
       opened = navigator.push('/webview', { title: banner.title, url: banner.url });
     }

@@ -12,6 +12,7 @@ import { canPushWithoutArgs } from '../../app/routes';
 import { readAppVersion } from '../../platform/app_info';
 import { isWebAddress } from '../../platform/external_browser';
 import { readStoredToken } from '../../platform/preferences';
+import { nextPaint, useAfterFirstPaint } from '../../ui/after_paint';
 import { fetchAdSlides, type AdCategory, type AdSlide } from '../../ui/ad_feed';
 import { shopPages, useShopCard } from '../../ui/shop_card';
 import { PishvazView } from '../webview/pishvaz';
@@ -136,9 +137,14 @@ export function Home(_props: HomeProps) {
     );
   };
 
-  // Start-up, then the first build's second round of advertisements with a fresh token read.
+  // What lies below the first screenful is drawn once that has been painted.
+  const restDrawn = useAfterFirstPaint();
+
+  // Start-up, then the first build's second round of advertisements with a fresh token read. All
+  // of it waits for the first frame, so the screen paints before its requests are prepared.
   useEffect(() => {
-    const startToken = readStoredToken();
+    const painted = scope.guard(nextPaint());
+    const startToken = painted.then(readStoredToken);
     token.current = startToken;
     void scope.guard(startToken).then((t) => {
       ignore(requestUnread(t, scope.signal));
@@ -149,13 +155,13 @@ export function Home(_props: HomeProps) {
       loadAds('main-2', t, setAdsTop);
       tokenText.current = t;
     });
-    void scope.guard(readAppVersion()).then((info) => {
+    void painted.then(readAppVersion).then((info) => {
       if (!info) return;
       setAppVersion(info.version);
       setAppBuildNumber(info.build);
     });
 
-    const firstBuildToken = readStoredToken();
+    const firstBuildToken = painted.then(readStoredToken);
     token.current = firstBuildToken;
     void scope.guard(firstBuildToken).then((t) => {
       loadAds('main-1', t, setAdsBottom);
@@ -288,6 +294,7 @@ export function Home(_props: HomeProps) {
           mic={mic}
           watch={watch}
           scope={scope}
+          restDrawn={restDrawn}
         />
       );
       break;
@@ -336,7 +343,8 @@ export function Home(_props: HomeProps) {
           );
         })}
       </BottomNavigation>
-      <HomeDrawer
+      {restDrawn && (
+        <HomeDrawer
         open={drawerOpen}
         onClose={() => setDrawerOpen(false)}
         user={currentUser}
@@ -345,8 +353,9 @@ export function Home(_props: HomeProps) {
         appBuildNumber={appBuildNumber}
         onAvatar={onAvatar}
         onItem={onDrawerItem}
-      />
-      <SignOutDialog open={signOutAsked} onSignOut={onSignOut} onStay={() => setSignOutAsked(false)} />
+        />
+      )}
+      {restDrawn && <SignOutDialog open={signOutAsked} onSignOut={onSignOut} onStay={() => setSignOutAsked(false)} />}
     </div>
   );
 }

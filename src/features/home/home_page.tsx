@@ -18,7 +18,8 @@ export interface HomePageProps {
   watch: ShopCardState;
   /** The home screen's scope: a chip's delayed step belongs to the screen, not to this tab. */
   scope: ScreenScope;
-  /** Lifts the tiles' snack bars over the bottom bar. */
+  /** false for the screen's first frame: what lies below the first screenful waits for it. */
+  restDrawn: boolean;
 }
 
 export const AI_CHIP_MS = 800;
@@ -44,7 +45,7 @@ const CHIPS: readonly Chip[] = [
 const TILE = { url: '', webTitle: '' } as const;
 
 /** Tab 0 of the home screen: carousels, chips, shop cards and the service tiles. */
-export function HomePage({ adsTop, adsBottom, adPage, onPageChange, mic, watch, scope }: HomePageProps) {
+export function HomePage({ adsTop, adsBottom, adPage, onPageChange, mic, watch, scope, restDrawn }: HomePageProps) {
   const navigator = useNavigator();
 
   const tapChip = (chip: Chip) => {
@@ -142,10 +143,13 @@ export function HomePage({ adsTop, adsBottom, adPage, onPageChange, mic, watch, 
         </TileRow>
       </div>
 
-      <ShopCard page={shopPages.smartWatch} state={watch} />
-
-      <AdCarousel slides={adsBottom} height={220} onPageChange={onPageChange} />
-      <PageDots count={adsBottom?.length ?? null} index={adPage} />
+      {restDrawn && (
+        <>
+          <ShopCard page={shopPages.smartWatch} state={watch} />
+          <AdCarousel slides={adsBottom} height={220} onPageChange={onPageChange} />
+          <PageDots count={adsBottom?.length ?? null} index={adPage} />
+        </>
+      )}
     </div>
   );
 }

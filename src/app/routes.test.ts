@@ -64,3 +64,42 @@ describe('route table', () => {
     nav.dispose();
   });
 });
+
+describe('preparing a screen ahead of its opening', () => {
+  const cachedRules = () =>
+    [...document.querySelectorAll<HTMLStyleElement>('style[data-emotion^="muirtl"]')].map((s) => s.textContent ?? '').join('\n');
+
+  it('fetches its code and draws its first frame\'s parts unseen, without building the screen or starting its work', async () => {
+    const fetching = vi.spyOn(globalThis, 'fetch');
+    const sockets = vi.fn();
+    vi.stubGlobal('WebSocket', sockets);
+    const bodyBefore = document.body.innerHTML;
+    const rulesBefore = cachedRules();
+    try {
+      await act(() => preload('/intelligent'));
+      expect(document.body.innerHTML).toBe(bodyBefore);
+      const added = cachedRules().slice(rulesBefore.length);
+      expect(added).toContain('MuiAppBar-root');
+      expect(added).toContain('MuiIconButton-root');
+      expect(fetching).not.toHaveBeenCalled();
+      expect(sockets).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('leaves the screen drawing the very class names it made ready', async () => {
+    await act(() => preload('/intelligent'));
+    const rules = cachedRules();
+    const nav = new Navigator({ isKnown: (name) => resolveScreen(name) !== undefined });
+    void nav.push('/intelligent');
+    render(createElement(NavigatorView, { navigator: nav, resolve: resolveScreen }));
+    const back = await screen.findByRole('button', { name: 'بازگشت' });
+    const bar = back.closest('header')!;
+    for (const element of [bar, back]) {
+      const own = [...element.classList].find((c) => c.startsWith('muirtl-'))!;
+      expect(rules).toContain(own);
+    }
+    nav.dispose();
+  });
+});

@@ -1,6 +1,7 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import type { ReactNode } from 'react';
+import { nextPaint } from '../utils/after_paint';
 import { AppThemeProvider } from './app_theme_provider';
 
 /** Which first screens to prepare for: sign-up (and the introduction), or the home screen. */
@@ -23,6 +24,15 @@ const sampleSets: Record<FirstScreens, () => Promise<{ samples: readonly ReactNo
  */
 export async function warmStyles(kind: FirstScreens): Promise<void> {
   const { samples } = await sampleSets[kind]();
+  await drawUnseen(samples);
+}
+
+/**
+ * Draws a screen's own samples (the parts of its first frame that need no screen around them)
+ * the same way, once the frame the page is preparing now has been painted.
+ */
+export async function drawUnseen(samples: readonly ReactNode[]): Promise<void> {
+  await nextPaint();
   const root = createRoot(document.createElement('div'));
   const shown: ReactNode[] = [];
   for (const sample of samples) {

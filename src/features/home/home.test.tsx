@@ -9,7 +9,7 @@ import { Persian } from '../../utils/persian';
 import { fakeCarousels, swipeTo, useFakeEmbla } from '../../test/fake_embla';
 import { useMswServer } from '../../test/msw';
 import { activeRoutes, advance, openScreen } from '../../test/screen_harness';
-import { PAINT_WAIT_LIMIT_MS } from '../../ui/after_paint';
+import { PAINT_WAIT_LIMIT_MS } from '../../utils/after_paint';
 import { Home } from './home';
 import { LOGOUT_WAIT_MS } from './sign_out';
 

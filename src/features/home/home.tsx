@@ -1,24 +1,18 @@
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import type { SvgIconProps } from '@mui/material/SvgIcon';
-import AccountBalanceWalletOutlinedIcon from '@mui/icons-material/AccountBalanceWalletOutlined';
-import GridViewOutlinedIcon from '@mui/icons-material/GridViewOutlined';
-import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
-import MusicNoteOutlinedIcon from '@mui/icons-material/MusicNoteOutlined';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { sitePage } from '../../api/hosts';
 import { useBackHandler, useNavigator, useScreenScope, useStackChanges } from '../../app/navigation';
 import { canPushWithoutArgs } from '../../app/routes';
 import { readAppVersion } from '../../platform/app_info';
 import { isWebAddress } from '../../platform/external_browser';
 import { readStoredToken } from '../../platform/preferences';
-import { nextPaint, useAfterFirstPaint } from '../../ui/after_paint';
+import { nextPaint, useAfterFirstPaint } from '../../utils/after_paint';
 import { fetchAdSlides, type AdCategory, type AdSlide } from '../../ui/ad_feed';
 import { shopPages, useShopCard } from '../../ui/shop_card';
 import { PishvazView } from '../webview/pishvaz';
 import { NewServicesView } from '../services/new_services';
 import { NewWalletView } from '../wallet/new_wallet';
 import { AppBarHome } from './app_bar_home';
+import { BOTTOM_BAR_HEIGHT, HOME_TABS as TABS, HomeBottomBar } from './home_bottom_bar';
 import { avatarUrl, NO_NAME } from '../account/user_item';
 import {
   fetchCurrentUser,
@@ -30,7 +24,7 @@ import {
   type InfoBanner as BannerTexts,
 } from './home_api';
 import { HomeDrawer, type DrawerItem } from './home_drawer';
-import { HomePage } from './home_page';
+import { HomePage, homePageDrawAhead } from './home_page';
 import { InfoBanner } from './info_banner';
 import { signOut } from './sign_out';
 import { SignOutDialog } from './sign_out_dialog';
@@ -38,7 +32,6 @@ import { SnackBottomInset } from '../../ui/snack';
 
 /** The drawer's items that open one of the app's own screens wait this long first. */
 export const DRAWER_ITEM_MS = 300;
-const BOTTOM_BAR_HEIGHT = 56;
 const DRAWER_ROUTES: Partial<Record<DrawerItem, string>> = {
   account: '/account',
   settings: '/settings',
@@ -49,17 +42,6 @@ const DRAWER_ROUTES: Partial<Record<DrawerItem, string>> = {
   support: '/support',
 };
 
-interface Tab {
-  title: string;
-  Icon: ComponentType<SvgIconProps>;
-}
-
-const TABS: readonly Tab[] = [
-  { title: 'صفحه اصلی', Icon: HomeOutlinedIcon },
-  { title: 'خدمات', Icon: GridViewOutlinedIcon },
-  { title: 'کیف پول', Icon: AccountBalanceWalletOutlinedIcon },
-  { title: 'آهنگ پیشواز', Icon: MusicNoteOutlinedIcon },
-];
 
 const NO_BANNER: BannerTexts = { title: '', message: '', button: '', page: '', url: '' };
 
@@ -317,32 +299,7 @@ export function Home(_props: HomeProps) {
         {body}
         {bannerVisible && <InfoBanner banner={banner} onButton={onBannerButton} onClose={() => setBannerVisible(false)} />}
       </div>
-      <BottomNavigation
-        showLabels
-        value={currentTab}
-        onChange={(_event, value: number) => setCurrentTab(value)}
-        sx={{ flex: 'none', height: BOTTOM_BAR_HEIGHT, backgroundColor: '#FFFFFF' }}
-      >
-        {TABS.map(({ title, Icon }, i) => {
-          const selected = i === currentTab;
-          return (
-            <BottomNavigationAction
-              key={title}
-              value={i}
-              aria-label={title}
-              label={selected ? '●' : title}
-              icon={<Icon sx={{ fontSize: selected ? 27 : 24 }} />}
-              sx={{
-                minWidth: 0,
-                color: 'rgba(29, 29, 29, 0.3)',
-                '&.Mui-selected': { color: '#E9AFA3' },
-                '& .MuiBottomNavigationAction-label': { fontFamily: 'Vazir', fontSize: 9 },
-                '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 10 },
-              }}
-            />
-          );
-        })}
-      </BottomNavigation>
+      <HomeBottomBar tabs={TABS} value={currentTab} onChange={setCurrentTab} />
       {restDrawn && (
         <HomeDrawer
         open={drawerOpen}
@@ -358,4 +315,18 @@ export function Home(_props: HomeProps) {
       {restDrawn && <SignOutDialog open={signOutAsked} onSignOut={onSignOut} onStay={() => setSignOutAsked(false)} />}
     </div>
   );
+}
+
+const ignoreTap = () => {};
+
+/**
+ * The parts of the home screen's first frame that need no screen around them, drawn where nobody
+ * sees them while the start page waits, so that the screen's first build finds their styles made.
+ */
+export function drawAhead(): readonly ReactNode[] {
+  return [
+    <AppBarHome key="app-bar" title={TABS[0].title} onNotifications={ignoreTap} onMenu={ignoreTap} />,
+    <HomeBottomBar key="bottom-bar" tabs={TABS} value={0} onChange={ignoreTap} />,
+    ...homePageDrawAhead(),
+  ];
 }

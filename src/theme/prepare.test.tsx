@@ -9,7 +9,7 @@ const cachedRules = () =>
   [...document.querySelectorAll<HTMLStyleElement>('style[data-emotion^="muirtl"]')].map((s) => s.textContent ?? '').join('\n');
 
 describe('warmStyles', () => {
-  it('writes the common components\' styles into the shared cache without putting anything on the page', async () => {
+  it('writes the common components\' styles into the shared cache and leaves nothing on the page', async () => {
     const bodyBefore = document.body.innerHTML;
     await warmStyles('signUp');
     expect(document.body.innerHTML).toBe(bodyBefore);

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { useNavigator, useScreenScope, type Navigator, type ScreenScope } from '../../app/navigation';
 import type { StartFlag } from '../../platform/preferences';
-import { prepareTheme } from '../../theme/prepare';
 
 type StartServices = typeof import('./start_services');
 let loadingServices: Promise<StartServices> | undefined;
@@ -148,6 +147,7 @@ export async function likelyNextScreens(): Promise<string[]> {
 export async function warmUpNextScreens(navigator: Navigator, scope: ScreenScope): Promise<void> {
   const next = await scope.guard(likelyNextScreens());
   for (const name of next) navigator.preload(name);
+  const { prepareTheme } = await import('../../theme/prepare');
   await prepareTheme(next.includes('/home') ? 'home' : 'signUp');
 }
 

@@ -69,18 +69,20 @@ describe('preparing a screen ahead of its opening', () => {
   const cachedRules = () =>
     [...document.querySelectorAll<HTMLStyleElement>('style[data-emotion^="muirtl"]')].map((s) => s.textContent ?? '').join('\n');
 
-  it('fetches its code and draws its first frame\'s parts unseen, without building the screen or starting its work', async () => {
+  it.each([
+    ['/intelligent', ['MuiAppBar-root', 'MuiIconButton-root']],
+    ['/register', ['MuiTextField-root', 'MuiInputBase-root', 'MuiButton-root']],
+  ])('%s: fetches its code and draws its first frame\'s parts unseen, without building the screen or starting its work', async (name, classes) => {
     const fetching = vi.spyOn(globalThis, 'fetch');
     const sockets = vi.fn();
     vi.stubGlobal('WebSocket', sockets);
     const bodyBefore = document.body.innerHTML;
     const rulesBefore = cachedRules();
     try {
-      await act(() => preload('/intelligent'));
+      await act(() => preload(name));
       expect(document.body.innerHTML).toBe(bodyBefore);
       const added = cachedRules().slice(rulesBefore.length);
-      expect(added).toContain('MuiAppBar-root');
-      expect(added).toContain('MuiIconButton-root');
+      for (const c of classes) expect(added).toContain(c);
       expect(fetching).not.toHaveBeenCalled();
       expect(sockets).not.toHaveBeenCalled();
     } finally {

@@ -17,6 +17,13 @@ describe('warmStyles', () => {
     expect(css).toContain('border-radius:45px'); // the theme's filled button
   });
 
+  it('for the home screen, also writes the ripple a first touch of a tile draws, with its animation', async () => {
+    await warmStyles('home');
+    const css = cachedRules();
+    expect(css).toContain('MuiTouchRipple-rippleVisible');
+    expect(css).toMatch(/@keyframes animation-/);
+  });
+
   it.each(['signUp', 'home'] as const)('leaves a real screen drawing the very class names it generated (%s)', async (kind) => {
     await warmStyles(kind);
     const before = cachedRules();

@@ -40,11 +40,13 @@ interface PageTimings {
   fcp: number | null;
   lcp: number | null;
   cls: number;
+  /** What moved, for each shift counted: the element, its box before and after. */
+  shifts: string[];
 }
 
 // Runs in the page before the app.
 function instrument(): void {
-  const t: PageTimings = { screens: {}, step: null, touch: null, tap: null, fcp: null, lcp: null, cls: 0 };
+  const t: PageTimings = { screens: {}, step: null, touch: null, tap: null, fcp: null, lcp: null, cls: 0, shifts: [] };
   (window as unknown as { startupBench: PageTimings }).startupBench = t;
   const note = () => {
     for (const el of document.querySelectorAll<HTMLElement>('[data-route]')) {
@@ -74,8 +76,15 @@ function instrument(): void {
     for (const e of list.getEntries()) t.lcp = e.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>) {
-      if (!e.hadRecentInput) t.cls += e.value;
+    type Box = { x: number; y: number; width: number; height: number };
+    type Shift = PerformanceEntry & { value: number; hadRecentInput: boolean; sources?: Array<{ node: Node | null; previousRect: Box; currentRect: Box }> };
+    const box = (r: Box) => [r.x, r.y, r.width, r.height].map(Math.round).join(',');
+    const name = (node: Node | null) =>
+      node instanceof Element ? `${node.tagName.toLowerCase()}${node.className ? '.' + String(node.className).split(' ').join('.') : ''}${node.getAttribute('data-route') ? `[${node.getAttribute('data-route')}]` : ''}` : String(node?.nodeName);
+    for (const e of list.getEntries() as Shift[]) {
+      if (e.hadRecentInput) continue;
+      t.cls += e.value;
+      for (const s of e.sources ?? []) t.shifts.push(`${e.value.toFixed(3)} at ${Math.round(e.startTime)} ms: ${name(s.node)} ${box(s.previousRect)} → ${box(s.currentRect)}`);
     }
   }).observe({ type: 'layout-shift', buffered: true });
 }
@@ -104,6 +113,7 @@ interface Run {
   stepToPaint: number;
   stepToScreen: number;
   cls: number;
+  shifts: string[];
 }
 
 async function startRun(browser: Browser, seed: Record<string, string>, target: string): Promise<Run> {
@@ -119,7 +129,7 @@ async function startRun(browser: Browser, seed: Record<string, string>, target: 
     if (top !== target) console.log(`  (a run ended on ${top}, not ${target})`);
     if (t.step === null || t.fcp === null) throw new Error('no step or no paint seen: ' + JSON.stringify(t) + ' top ' + top);
     const firstAfter = Math.min(...Object.entries(t.screens).filter(([r]) => r !== '/').map(([, at]) => at));
-    return { splashBuild: t.screens['/'], stepToPaint: t.fcp - t.step, stepToScreen: firstAfter - t.step, cls: t.cls };
+    return { splashBuild: t.screens['/'], stepToPaint: t.fcp - t.step, stepToScreen: firstAfter - t.step, cls: t.cls, shifts: t.shifts };
   } finally {
     await page.context().close();
   }
@@ -241,6 +251,7 @@ export async function runStartupBench({ withLighthouse = true } = {}): Promise<b
     const shift = (runs: Run[]) => `${median(runs.map((r) => r.cls)).toFixed(3)}  (runs ${runs.map((r) => r.cls.toFixed(3)).join(', ')})`;
     console.log(`  layout shift while starting, new user ${shift(fresh)}`);
     console.log(`  layout shift while starting, signed in ${shift(returning)}`);
+    for (const line of new Set(all.flatMap((r) => r.shifts))) console.log(`    shifted: ${line}`);
     const { initialKb } = bundleSizes(true, outDir);
     console.log(`  initial JavaScript (gzip)             ${initialKb.toFixed(1)} KB`);
     let ok =

@@ -42,7 +42,6 @@ const DRAWER_ROUTES: Partial<Record<DrawerItem, string>> = {
   support: '/support',
 };
 
-
 const NO_BANNER: BannerTexts = { title: '', message: '', button: '', page: '', url: '' };
 
 const ignore = (request: Promise<unknown>) => void request.catch(() => {});
@@ -137,7 +136,7 @@ export function Home(_props: HomeProps) {
       loadAds('main-2', t, setAdsTop);
       tokenText.current = t;
     });
-    void painted.then(readAppVersion).then((info) => {
+    void scope.guard(painted.then(readAppVersion)).then((info) => {
       if (!info) return;
       setAppVersion(info.version);
       setAppBuildNumber(info.build);

@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import SmartButtonOutlinedIcon from '@mui/icons-material/SmartButtonOutlined';
 import VideoLibraryOutlinedIcon from '@mui/icons-material/VideoLibraryOutlined';
 import { useScreenScope } from '../../app/navigation';
-import { HubScreen, LoadingLayers } from '../hubs/hub_shell';
-import { CentredText } from '../hubs/inbox_cards';
-import { MenuButton } from '../hubs/service_tiles';
-import { giftsTab, messagesTab, ServicesListTab, TAB_SPINNER_MS, TopupAction, useServicesAreaHub } from '../hubs/services_area_hub';
+import { HubScreen, LoadingLayers } from '../../ui/shop/hub_shell';
+import { CentredText } from '../../ui/shop/centred_text';
+import { MenuButton } from '../../ui/shop/catalogue_tiles';
+import { giftsTab, messagesTab, ServicesListTab, TAB_SPINNER_MS, TopupAction, useServicesAreaHub } from './services_area_hub';
 import { TileGrid } from './menus';
 
 export const NO_TUTORIALS = 'هیچ آموزشی برای خدمات وجود ندارد!';

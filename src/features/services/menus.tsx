@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { tileFields, type RecordSlots } from '../hubs/catalogue';
-import { DotTitleWidget } from '../hubs/dot_title_widget';
-import { BotMenuButton, BozMenuButton, IconMenuButton, MenuButton } from '../hubs/service_tiles';
+import { tileFields, type RecordSlots } from '../../ui/shop/models/catalogue';
+import { DotTitleWidget } from './dot_title_widget';
+import { BotMenuButton, BozMenuButton, IconMenuButton, MenuButton } from '../../ui/shop/catalogue_tiles';
 
 type TileClass = 'menuButton' | 'botmenuButton' | 'iconMenuButton' | 'bozmenuButton';
 

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import HistoryIcon from '@mui/icons-material/History';
 import MiscellaneousServicesOutlinedIcon from '@mui/icons-material/MiscellaneousServicesOutlined';
 import { useScreenScope } from '../../app/navigation';
-import { fetchCatalogue, fileRecords, type RecordSlots } from '../hubs/catalogue';
-import { HubScreen, LoadingLayers } from '../hubs/hub_shell';
-import { CentredText } from '../hubs/inbox_cards';
-import { giftsTab, messagesTab, ServicesListTab, TAB_SPINNER_MS, TopupAction, useServicesAreaHub } from '../hubs/services_area_hub';
+import { fetchCatalogue, fileRecords, type RecordSlots } from '../../ui/shop/models/catalogue';
+import { HubScreen, LoadingLayers } from '../../ui/shop/hub_shell';
+import { CentredText } from '../../ui/shop/centred_text';
+import { giftsTab, messagesTab, ServicesListTab, TAB_SPINNER_MS, TopupAction, useServicesAreaHub } from './services_area_hub';
 import { SERVICE_KEYS, ServiceMenus } from './menus';
 
 export const NO_SERVICE_HISTORY = 'هیچ تاریخچهای از خدمات وجود ندارد!';

@@ -1,9 +1,9 @@
 import { useNavigator } from '../../app/navigation';
 import { primaryColor, toCss } from '../../theme/app_colors';
 import { ThreeBounce } from '../../ui/three_bounce';
-import { tileFields, type RecordSlots } from '../hubs/catalogue';
-import { BozMenuButton, CatalogueTile, TileContent, TileFrame } from '../hubs/service_tiles';
-import { useTileCycle } from '../hubs/tile_cycle';
+import { tileFields, type RecordSlots } from '../../ui/shop/models/catalogue';
+import { BozMenuButton, CatalogueTile, TileContent, TileFrame } from '../../ui/shop/catalogue_tiles';
+import { useTileCycle } from '../../ui/tile_cycle';
 
 /** The package tile comes back and opens its screen at the same moment. */
 export const PACKAGE_TILE_MS = 800;

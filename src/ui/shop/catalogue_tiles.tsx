@@ -4,9 +4,9 @@ import Typography from '@mui/material/Typography';
 import { useNavigator } from '../../app/navigation';
 import { isWebAddress } from '../../platform/external_browser';
 import { primaryColor, toCss } from '../../theme/app_colors';
-import { assetUrl } from '../../ui/asset_icon';
-import { ThreeBounce } from '../../ui/three_bounce';
-import { TILE_OPEN_MS, TILE_RELEASE_MS, useTileCycle } from './tile_cycle';
+import { assetUrl } from '../asset_icon';
+import { ThreeBounce } from '../three_bounce';
+import { TILE_OPEN_MS, TILE_RELEASE_MS, useTileCycle } from '../tile_cycle';
 
 /** Shown by a network-icon tile without a usable icon, or whose icon failed to load. */
 export const FALLBACK_ICON = 'assets/icons/services/029.svg';

@@ -1,8 +1,8 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { ScreenScope } from '../../app/navigation';
 import { primaryColor, toCss } from '../../theme/app_colors';
-import { ChasingDots } from '../../ui/chasing_dots';
-import { useSnack } from '../../ui/snack';
+import { ChasingDots } from '../chasing_dots';
+import { useSnack } from '../snack';
 
 export const HUB_ERROR_TEXT = 'متأسفانه هیچ اطلاعاتی بازیابی نشد!';
 

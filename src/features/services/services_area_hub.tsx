@@ -5,12 +5,12 @@ import { useNavigator, type ScreenScope } from '../../app/navigation';
 import { readStoredToken } from '../../platform/preferences';
 import { fetchAdSlides, type AdSlide } from '../../ui/ad_feed';
 import { AppAction, TOPUP_ICON, TOPUP_TOOLTIP } from '../../ui/app_action';
-import type { Gift, Message } from './inbox';
-import { GiftCard, MessageCard } from './inbox_cards';
-import { fetchGifts, fetchMessages } from './inbox_api';
-import type { HubTab } from './hub_shell';
-import { ListTab, useListFetch, type ListFetch } from './list_tab';
-import { useRedraw, useUnreadPolls, type UnreadFlags } from './unread_polls';
+import type { Gift, Message } from '../../ui/shop/models/inbox';
+import { GiftCard, MessageCard } from '../../ui/shop/inbox_cards';
+import { fetchGifts, fetchMessages } from '../../ui/shop/models/inbox_api';
+import type { HubTab } from '../../ui/shop/hub_shell';
+import { ListTab, useListFetch, type ListFetch } from '../../ui/shop/list_tab';
+import { useRedraw, useUnreadPolls, type UnreadFlags } from '../../ui/shop/unread_polls';
 
 /** How long the spinner covers a tab after it was tapped. */
 export const TAB_SPINNER_MS = 100;

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Navigator } from '../../app/navigation';
 import { activeRoutes, advance, openScreen } from '../../test/screen_harness';
-import { BotMenuButton, BozMenuButton, FALLBACK_ICON, IconMenuButton, MenuButton } from './service_tiles';
+import { BotMenuButton, BozMenuButton, FALLBACK_ICON, IconMenuButton, MenuButton } from './catalogue_tiles';
 
 const PAGE = 'https://svc.example/page';
 const spinner = () => screen.queryByRole('progressbar', { hidden: true });

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { useScreenScope } from '../../app/navigation';
+import { useScreenScope } from '../app/navigation';
 
 /** The catalogue tiles open their page 800 ms after a tap and come back 1500 ms after it. */
 export const TILE_OPEN_MS = 800;

@@ -9,7 +9,8 @@ import type { Gift, Message } from '../../ui/shop/models/inbox';
 import { GiftCard, MessageCard } from '../../ui/shop/inbox_cards';
 import { fetchGifts, fetchMessages } from '../../ui/shop/models/inbox_api';
 import type { HubTab } from '../../ui/shop/hub_shell';
-import { ListTab, useListFetch, type ListFetch } from '../../ui/shop/list_tab';
+import { useKeptFetch, type RebuildFetch } from '../../ui/rebuild_fetch';
+import { ListTab } from '../../ui/shop/list_tab';
 import { useRedraw, useUnreadPolls, type UnreadFlags } from '../../ui/shop/unread_polls';
 
 /** How long the spinner covers a tab after it was tapped. */
@@ -21,8 +22,8 @@ export interface ServicesAreaHub {
   redraw: number;
   bump: () => void;
   flags: UnreadFlags;
-  messages: ListFetch<Message[]>;
-  gifts: ListFetch<Gift[]>;
+  messages: RebuildFetch<Message[]>;
+  gifts: RebuildFetch<Gift[]>;
   /** The slides of the "main" feed; kept, shown nowhere. */
   slides: readonly AdSlide[];
 }
@@ -35,8 +36,8 @@ export function useServicesAreaHub(scope: ScreenScope, onToken?: (token: string)
   const [token, setToken] = useState<string | null>(null);
   const [redraw, bump] = useRedraw();
   const [slides, setSlides] = useState<readonly AdSlide[]>([]);
-  const messages = useListFetch<Message[]>();
-  const gifts = useListFetch<Gift[]>();
+  const messages = useKeptFetch<Message[]>();
+  const gifts = useKeptFetch<Gift[]>();
   const opened = useCallback(onToken ?? (() => {}), []);
 
   useEffect(() => {

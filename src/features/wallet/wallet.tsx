@@ -16,7 +16,8 @@ import { HubScreen } from '../../ui/shop/hub_shell';
 import type { Gift, Message } from '../../ui/shop/models/inbox';
 import { fetchGifts, fetchMessages } from '../../ui/shop/models/inbox_api';
 import { GiftCard, MessageCard } from '../../ui/shop/inbox_cards';
-import { ListTab, useListFetch } from '../../ui/shop/list_tab';
+import { useKeptFetch } from '../../ui/rebuild_fetch';
+import { ListTab } from '../../ui/shop/list_tab';
 import { useRedraw, useUnreadPolls } from '../../ui/shop/unread_polls';
 import { CreditCardView } from './credit_card_view';
 import { fetchHistories } from './history_api';
@@ -127,9 +128,9 @@ export function Wallet() {
   const [token, setToken] = useState<string | null>(null);
   const [slots, setSlots] = useState<RecordSlots>(new Map());
   const [servicesLoading, setServicesLoading] = useState(true);
-  const messages = useListFetch<Message[]>();
-  const gifts = useListFetch<Gift[]>();
-  const histories = useListFetch<WalletHistory[]>();
+  const messages = useKeptFetch<Message[]>();
+  const gifts = useKeptFetch<Gift[]>();
+  const histories = useKeptFetch<WalletHistory[]>();
 
   const flags = useUnreadPolls({ area: 'wallet', scope, pollAtOpen: true, onAnswer: bump });
   const { adsTop, adsBottom } = useWalletAds(scope, bump);

@@ -4,7 +4,7 @@ import VideoLibraryOutlinedIcon from '@mui/icons-material/VideoLibraryOutlined';
 import { useScreenScope } from '../../app/navigation';
 import { HubScreen, LoadingLayers } from '../../ui/shop/hub_shell';
 import { CentredText } from '../../ui/shop/centred_text';
-import { MenuButton } from '../../ui/shop/catalogue_tiles';
+import { ServiceMenuButton } from '../../ui/shop/catalogue_tiles';
 import { giftsTab, messagesTab, ServicesListTab, TAB_SPINNER_MS, TopupAction, useServicesAreaHub } from './services_area_hub';
 import { TileGrid } from './menus';
 
@@ -46,7 +46,7 @@ export function Intelligents() {
           <div style={{ height: 10 }} />
           <TileGrid>
             {SMART_TILES.map((tile) => (
-              <MenuButton key={tile.label} icon={tile.icon} label={tile.label} route={tile.route} url="" webTitle="" />
+              <ServiceMenuButton key={tile.label} icon={tile.icon} label={tile.label} route={tile.route} url="" webTitle="" />
             ))}
           </TileGrid>
         </div>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
 import NotificationsActiveOutlinedIcon from '@mui/icons-material/NotificationsActiveOutlined';
 import { useNavigator, type ScreenScope } from '../../app/navigation';
@@ -38,7 +38,9 @@ export function useServicesAreaHub(scope: ScreenScope, onToken?: (token: string)
   const [slides, setSlides] = useState<readonly AdSlide[]>([]);
   const messages = useKeptFetch<Message[]>();
   const gifts = useKeptFetch<Gift[]>();
-  const opened = useCallback(onToken ?? (() => {}), []);
+  // The token is read once per opening; it goes to the handler the hub was given last.
+  const opened = useRef(onToken);
+  opened.current = onToken;
 
   useEffect(() => {
     void scope.guard(readStoredToken()).then((t) => {
@@ -47,10 +49,10 @@ export function useServicesAreaHub(scope: ScreenScope, onToken?: (token: string)
         setSlides(result.slides);
         bump();
       });
-      opened(t);
+      opened.current?.(t);
       setToken(t);
     });
-  }, [scope, opened]);
+  }, [scope]);
 
   const flags = useUnreadPolls({ area: 'services', scope, onAnswer: bump });
   return { token, redraw, bump, flags, messages, gifts, slides };

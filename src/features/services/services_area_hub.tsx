@@ -6,11 +6,9 @@ import { readStoredToken } from '../../platform/preferences';
 import { fetchAdSlides, type AdSlide } from '../../ui/ad_feed';
 import { AppAction, TOPUP_ICON, TOPUP_TOOLTIP } from '../../ui/app_action';
 import type { Gift, Message } from '../../ui/shop/models/inbox';
-import { GiftCard, MessageCard } from '../../ui/shop/inbox_cards';
-import { fetchGifts, fetchMessages } from '../../ui/shop/models/inbox_api';
+import { InboxTab } from '../../ui/shop/inbox_tabs';
 import type { HubTab } from '../../ui/shop/hub_shell';
 import { useKeptFetch, type RebuildFetch } from '../../ui/rebuild_fetch';
-import { ListTab } from '../../ui/shop/list_tab';
 import { useRedraw, useUnreadPolls, type UnreadFlags } from '../../ui/shop/unread_polls';
 
 /** How long the spinner covers a tab after it was tapped. */
@@ -69,30 +67,7 @@ export const giftsTab = (dot: boolean): HubTab => ({ label: 'هدایا', Icon: 
 
 /** Tab 1 or tab 3 of a services-area hub. */
 export function ServicesListTab({ hub, scope, which }: { hub: ServicesAreaHub; scope: ScreenScope; which: 'messages' | 'gifts' }) {
-  const { token, redraw } = hub;
-  if (which === 'messages') {
-    return (
-      <ListTab
-        key="messages"
-        fetch={hub.messages}
-        scope={scope}
-        redraw={redraw}
-        load={token === null ? null : (signal) => fetchMessages('services', token, signal)}
-      >
-        {(list) => <MessageCard messages={list} area="services" />}
-      </ListTab>
-    );
-  }
-  return (
-    <ListTab
-      key="gifts"
-      fetch={hub.gifts}
-      scope={scope}
-      redraw={redraw}
-      load={token === null ? null : (signal) => fetchGifts('services', token, signal)}
-      onFailure={(error) => console.debug('gift list failed', error)}
-    >
-      {(list) => <GiftCard gifts={list} area="services" />}
-    </ListTab>
-  );
+  const tab = { area: 'services', scope, redraw: hub.redraw, token: hub.token } as const;
+  if (which === 'messages') return <InboxTab {...tab} which="messages" fetch={hub.messages} />;
+  return <InboxTab {...tab} which="gifts" fetch={hub.gifts} onFailure={(error) => console.debug('gift list failed', error)} />;
 }

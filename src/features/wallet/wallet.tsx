@@ -14,8 +14,7 @@ import { PageDots } from '../../ui/ad_carousel';
 import { fetchCatalogue, fileRecords, type RecordSlots } from '../../ui/shop/models/catalogue';
 import { HubScreen } from '../../ui/shop/hub_shell';
 import type { Gift, Message } from '../../ui/shop/models/inbox';
-import { fetchGifts, fetchMessages } from '../../ui/shop/models/inbox_api';
-import { GiftCard, MessageCard } from '../../ui/shop/inbox_cards';
+import { InboxTab } from '../../ui/shop/inbox_tabs';
 import { useKeptFetch } from '../../ui/rebuild_fetch';
 import { ListTab } from '../../ui/shop/list_tab';
 import { useRedraw, useUnreadPolls } from '../../ui/shop/unread_polls';
@@ -184,11 +183,7 @@ export function Wallet() {
       );
       break;
     case 1:
-      body = (
-        <ListTab key="messages" fetch={messages} scope={scope} redraw={redraw} load={token === null ? null : (signal) => fetchMessages('wallet', token, signal)}>
-          {(list) => <MessageCard messages={list} area="wallet" />}
-        </ListTab>
-      );
+      body = <InboxTab which="messages" area="wallet" fetch={messages} scope={scope} redraw={redraw} token={token} />;
       break;
     case 2:
       body = (
@@ -198,11 +193,7 @@ export function Wallet() {
       );
       break;
     default:
-      body = (
-        <ListTab key="gifts" fetch={gifts} scope={scope} redraw={redraw} load={token === null ? null : (signal) => fetchGifts('wallet', token, signal)}>
-          {(list) => <GiftCard gifts={list} area="wallet" />}
-        </ListTab>
-      );
+      body = <InboxTab which="gifts" area="wallet" fetch={gifts} scope={scope} redraw={redraw} token={token} />;
   }
 
   return (

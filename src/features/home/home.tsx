@@ -18,7 +18,7 @@ import { PishvazView } from '../webview/pishvaz';
 import { NewServicesView } from '../services/new_services';
 import { NewWalletView } from '../wallet/new_wallet';
 import { AppBarHome } from './app_bar_home';
-import { avatarUrl, NO_NAME } from '../account/user_item';
+import { avatarUrl, NO_NAME } from '../account/models/user_item';
 import {
   fetchCurrentUser,
   fetchInfo,

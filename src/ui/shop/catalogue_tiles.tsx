@@ -7,6 +7,7 @@ import { primaryColor, toCss } from '../../theme/app_colors';
 import { assetUrl } from '../asset_icon';
 import { ThreeBounce } from '../three_bounce';
 import { useTileCycle } from '../tile_cycle';
+import { pressFeedbackSx } from '../tile_styles';
 
 /** Shown by a network-icon tile without a usable icon, or whose icon failed to load. */
 export const FALLBACK_ICON = 'assets/icons/services/029.svg';
@@ -79,8 +80,7 @@ export function TileFrame({ label, greyed, onTap, children, ribbon, paddingY = 0
         backgroundColor: '#FFFFFF',
         boxShadow: '0 1px 3px rgba(0, 0, 0, 0.87)',
         textAlign: 'center',
-        '&:active': { backgroundImage: 'linear-gradient(rgba(255,255,255,0.1), rgba(255,255,255,0.1))' },
-        '& .MuiTouchRipple-root .MuiTouchRipple-child': { backgroundColor: 'rgba(58, 64, 90, 0.1)' },
+        ...pressFeedbackSx,
       }}
     >
       {children}

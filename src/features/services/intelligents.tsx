@@ -2,10 +2,9 @@ import { useEffect, useState } from 'react';
 import SmartButtonOutlinedIcon from '@mui/icons-material/SmartButtonOutlined';
 import VideoLibraryOutlinedIcon from '@mui/icons-material/VideoLibraryOutlined';
 import { useScreenScope } from '../../app/navigation';
-import { HubScreen, LoadingLayers } from '../../ui/shop/hub_shell';
 import { CentredText } from '../../ui/shop/centred_text';
 import { ServiceMenuButton } from '../../ui/shop/catalogue_tiles';
-import { giftsTab, messagesTab, ServicesListTab, TAB_SPINNER_MS, TopupAction, useServicesAreaHub } from './services_area_hub';
+import { ServicesAreaScreen, TAB_SPINNER_MS, useServicesAreaHub } from './services_area_hub';
 import { TileGrid } from './menus';
 
 export const NO_TUTORIALS = 'هیچ آموزشی برای خدمات وجود ندارد!';
@@ -38,44 +37,26 @@ export function Intelligents() {
     hub.bump();
   };
 
-  let body;
-  switch (currentTab) {
-    case 0:
-      body = (
-        <div>
-          <div style={{ height: 10 }} />
-          <TileGrid>
-            {SMART_TILES.map((tile) => (
-              <ServiceMenuButton key={tile.label} icon={tile.icon} label={tile.label} route={tile.route} url="" webTitle="" />
-            ))}
-          </TileGrid>
-        </div>
-      );
-      break;
-    case 1:
-      body = <ServicesListTab hub={hub} scope={scope} which="messages" />;
-      break;
-    case 2:
-      body = <CentredText text={NO_TUTORIALS} />;
-      break;
-    default:
-      body = <ServicesListTab hub={hub} scope={scope} which="gifts" />;
-  }
-
+  const tiles = (
+    <div>
+      <div style={{ height: 10 }} />
+      <TileGrid>
+        {SMART_TILES.map((tile) => (
+          <ServiceMenuButton key={tile.label} icon={tile.icon} label={tile.label} route={tile.route} url="" webTitle="" />
+        ))}
+      </TileGrid>
+    </div>
+  );
   return (
-    <HubScreen
+    <ServicesAreaScreen
       title="خدمات هوشمند"
-      actions={<TopupAction />}
+      hub={hub}
+      scope={scope}
       currentTab={currentTab}
       onTab={onTab}
-      tabs={[
-        { label: 'هوشمند', Icon: SmartButtonOutlinedIcon },
-        messagesTab(hub.flags.unreadMessages),
-        { label: 'آموزشها', Icon: VideoLibraryOutlinedIcon },
-        giftsTab(hub.flags.newGifts),
-      ]}
-    >
-      <LoadingLayers loading={loading}>{body}</LoadingLayers>
-    </HubScreen>
+      loading={loading}
+      first={{ tab: { label: 'هوشمند', Icon: SmartButtonOutlinedIcon }, body: tiles }}
+      third={{ tab: { label: 'آموزشها', Icon: VideoLibraryOutlinedIcon }, body: <CentredText text={NO_TUTORIALS} /> }}
+    />
   );
 }

@@ -3,9 +3,8 @@ import HistoryIcon from '@mui/icons-material/History';
 import MiscellaneousServicesOutlinedIcon from '@mui/icons-material/MiscellaneousServicesOutlined';
 import { useScreenScope } from '../../app/navigation';
 import { fetchCatalogue, fileRecords, type RecordSlots } from '../../ui/shop/models/catalogue';
-import { HubScreen, LoadingLayers } from '../../ui/shop/hub_shell';
 import { CentredText } from '../../ui/shop/centred_text';
-import { giftsTab, messagesTab, ServicesListTab, TAB_SPINNER_MS, TopupAction, useServicesAreaHub } from './services_area_hub';
+import { ServicesAreaScreen, TAB_SPINNER_MS, useServicesAreaHub } from './services_area_hub';
 import { SERVICE_KEYS, ServiceMenus } from './menus';
 
 export const NO_SERVICE_HISTORY = 'هیچ تاریخچهای از خدمات وجود ندارد!';
@@ -43,35 +42,16 @@ export function Services() {
   };
 
   const loading = !catalogueDone || tabSpinner;
-  let body;
-  switch (currentTab) {
-    case 0:
-      body = <ServiceMenus slots={slots} loading={loading} />;
-      break;
-    case 1:
-      body = <ServicesListTab hub={hub} scope={scope} which="messages" />;
-      break;
-    case 2:
-      body = <CentredText text={NO_SERVICE_HISTORY} />;
-      break;
-    default:
-      body = <ServicesListTab hub={hub} scope={scope} which="gifts" />;
-  }
-
   return (
-    <HubScreen
+    <ServicesAreaScreen
       title="خدمات عمومی"
-      actions={<TopupAction />}
+      hub={hub}
+      scope={scope}
       currentTab={currentTab}
       onTab={onTab}
-      tabs={[
-        { label: 'خدمات', Icon: MiscellaneousServicesOutlinedIcon },
-        messagesTab(hub.flags.unreadMessages),
-        { label: 'تاریخچه', Icon: HistoryIcon },
-        giftsTab(hub.flags.newGifts),
-      ]}
-    >
-      <LoadingLayers loading={loading}>{body}</LoadingLayers>
-    </HubScreen>
+      loading={loading}
+      first={{ tab: { label: 'خدمات', Icon: MiscellaneousServicesOutlinedIcon }, body: <ServiceMenus slots={slots} loading={loading} /> }}
+      third={{ tab: { label: 'تاریخچه', Icon: HistoryIcon }, body: <CentredText text={NO_SERVICE_HISTORY} /> }}
+    />
   );
 }

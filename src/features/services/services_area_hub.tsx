@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
 import NotificationsActiveOutlinedIcon from '@mui/icons-material/NotificationsActiveOutlined';
 import { useNavigator, type ScreenScope } from '../../app/navigation';
@@ -7,7 +7,7 @@ import { fetchAdSlides, type AdSlide } from '../../ui/ad_feed';
 import { AppAction, TOPUP_ICON, TOPUP_TOOLTIP } from '../../ui/app_action';
 import type { Gift, Message } from '../../ui/shop/models/inbox';
 import { InboxTab } from '../../ui/shop/inbox_tabs';
-import type { HubTab } from '../../ui/shop/hub_shell';
+import { HubScreen, LoadingLayers, type HubTab } from '../../ui/shop/hub_shell';
 import { useKeptFetch, type RebuildFetch } from '../../ui/rebuild_fetch';
 import { useRedraw, useUnreadPolls, type UnreadFlags } from '../../ui/shop/unread_polls';
 
@@ -57,17 +57,64 @@ export function useServicesAreaHub(scope: ScreenScope, onToken?: (token: string)
 }
 
 /** The top-up action of both service hubs' app bars. */
-export function TopupAction() {
+function TopupAction() {
   const navigator = useNavigator();
   return <AppAction icon={TOPUP_ICON} tooltip={TOPUP_TOOLTIP} leftPadding={20} onPressed={() => void navigator.push('/topup')} />;
 }
 
-export const messagesTab = (dot: boolean): HubTab => ({ label: 'پیامها', Icon: NotificationsActiveOutlinedIcon, dot });
-export const giftsTab = (dot: boolean): HubTab => ({ label: 'هدایا', Icon: CardGiftcardIcon, dot });
+const messagesTab = (dot: boolean): HubTab => ({ label: 'پیامها', Icon: NotificationsActiveOutlinedIcon, dot });
+const giftsTab = (dot: boolean): HubTab => ({ label: 'هدایا', Icon: CardGiftcardIcon, dot });
 
 /** Tab 1 or tab 3 of a services-area hub. */
-export function ServicesListTab({ hub, scope, which }: { hub: ServicesAreaHub; scope: ScreenScope; which: 'messages' | 'gifts' }) {
+function ServicesListTab({ hub, scope, which }: { hub: ServicesAreaHub; scope: ScreenScope; which: 'messages' | 'gifts' }) {
   const tab = { area: 'services', scope, redraw: hub.redraw, token: hub.token } as const;
   if (which === 'messages') return <InboxTab {...tab} which="messages" fetch={hub.messages} />;
   return <InboxTab {...tab} which="gifts" fetch={hub.gifts} onFailure={(error) => console.debug('gift list failed', error)} />;
+}
+
+/** A tab of its own of one services-area hub: its place in the bar and what it shows. */
+export interface OwnTab {
+  tab: HubTab;
+  body: ReactNode;
+}
+
+export interface ServicesAreaScreenProps {
+  title: string;
+  hub: ServicesAreaHub;
+  scope: ScreenScope;
+  currentTab: number;
+  onTab: (index: number) => void;
+  loading: boolean;
+  /** Tab 0 and tab 2; tabs 1 and 3 are the area's messages and gifts. */
+  first: OwnTab;
+  third: OwnTab;
+}
+
+/** The screen of a services-area hub: the top-up action, its own two tabs and the area's two lists. */
+export function ServicesAreaScreen({ title, hub, scope, currentTab, onTab, loading, first, third }: ServicesAreaScreenProps) {
+  let body;
+  switch (currentTab) {
+    case 0:
+      body = first.body;
+      break;
+    case 1:
+      body = <ServicesListTab hub={hub} scope={scope} which="messages" />;
+      break;
+    case 2:
+      body = third.body;
+      break;
+    default:
+      body = <ServicesListTab hub={hub} scope={scope} which="gifts" />;
+  }
+  return (
+    <HubScreen
+      title={title}
+      actions={<TopupAction />}
+      currentTab={currentTab}
+      onTab={onTab}
+      tabs={[first.tab, messagesTab(hub.flags.unreadMessages), third.tab, giftsTab(hub.flags.newGifts)]}
+    >
+      <LoadingLayers loading={loading}>{body}</LoadingLayers>
+    </HubScreen>
+  );
 }

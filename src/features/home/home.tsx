@@ -14,9 +14,9 @@ import { isWebAddress } from '../../platform/external_browser';
 import { readStoredToken } from '../../platform/preferences';
 import { fetchAdSlides, type AdCategory, type AdSlide } from '../../ui/ad_feed';
 import { shopPages, useShopCard } from '../../ui/shop_card';
-import { PishvazView } from './pishvaz';
-import { NewServicesView } from './new_services';
-import { NewWalletView } from './new_wallet';
+import { PishvazView } from '../webview/pishvaz';
+import { NewServicesView } from '../services/new_services';
+import { NewWalletView } from '../wallet/new_wallet';
 import { AppBarHome } from './app_bar_home';
 import { avatarUrl, NO_NAME } from '../account/models/user_item';
 import {

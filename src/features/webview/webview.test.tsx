@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorView } from '../../app/navigation';
+import { PishvazView } from './pishvaz';
 import { WebViewWidget } from './webview';
 
 function openWebView(args: Record<string, string>) {
@@ -85,5 +86,17 @@ describe('frame titles', () => {
   ])('names the web page\'s frame by %s', (_case, args, name) => {
     openWebView(args);
     expect(document.querySelector('iframe')).toHaveAttribute('title', name);
+  });
+
+  it('names the ring-back-tone tab\'s frame as the tab is named', () => {
+    render(<PishvazView />);
+    expect(screen.getByTitle('آهنگ پیشواز').tagName).toBe('IFRAME');
+  });
+});
+
+describe('PishvazView', () => {
+  it('embeds the product site\'s ring-back-tone page', () => {
+    render(<PishvazView />);
+    expect(document.querySelector('iframe')!.getAttribute('src')).toBe('https://zelnor.example/call-song/');
   });
 });

@@ -6,7 +6,7 @@ import { useNavigator, useRouteArgs, useScreenScope } from '../../app/navigation
 import { openInBrowser } from '../../platform/external_browser';
 import { FadingCircle } from '../../ui/fading_circle';
 import { ScreenAppBar } from '../../ui/screen_app_bar';
-import { WebFrame } from '../../ui/web_frame';
+import { WebFrame } from './web_frame';
 
 export const WAITING_LAYER_MS = 6000;
 

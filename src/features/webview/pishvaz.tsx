@@ -1,5 +1,5 @@
 import { sitePage } from '../../api/hosts';
-import { WebFrame } from '../../ui/web_frame';
+import { WebFrame } from './web_frame';
 
 /** The tab's own name, which also names its frame. */
 export const PISHVAZ_TITLE = 'آهنگ پیشواز';

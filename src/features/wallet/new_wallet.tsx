@@ -18,7 +18,7 @@ import { readStoredToken } from '../../platform/preferences';
 import { primaryColor, toCss } from '../../theme/app_colors';
 import { ShopCard, shopPages, useShopCard } from '../../ui/shop_card';
 import { Persian } from '../../utils/persian';
-import { fetchBalanceParts, NO_BALANCE } from '../wallet/models/balance';
+import { fetchBalanceParts, NO_BALANCE } from './balance';
 
 export const HISTORY_ROW_MS = 800;
 export const SHOP_LINK_MS = 1500;

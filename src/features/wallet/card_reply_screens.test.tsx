@@ -1,13 +1,13 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiUrl } from '../api';
-import { writeToken } from '../platform/preferences';
-import { useMswServer } from '../test/msw';
-import { openScreen } from '../test/screen_harness';
-import { CreditCardView } from '../features/wallet/credit_card_view';
-import { NewWalletView } from '../features/home/new_wallet';
-import { Topup } from '../features/wallet/topup';
+import { apiUrl } from '../../api';
+import { writeToken } from '../../platform/preferences';
+import { useMswServer } from '../../test/msw';
+import { openScreen } from '../../test/screen_harness';
+import { CreditCardView } from './credit_card_view';
+import { NewWalletView } from './new_wallet';
+import { Topup } from './topup';
 
 // The wallet tab, the card strip and the top-up screen show one card-list reply, read once; each
 // applies its own rule to the balance.

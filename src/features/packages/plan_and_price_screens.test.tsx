@@ -1,15 +1,15 @@
 import { act, cleanup, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiUrl } from '../api';
-import { writeToken } from '../platform/preferences';
-import { useMswServer } from '../test/msw';
-import { openScreen } from '../test/screen_harness';
-import { InvitationView } from '../features/invitation/invitation';
-import { NewServicesView } from '../features/home/new_services';
-import { BuyPackageView, NOT_READ } from '../features/packages/buy_package';
-import { BuySpchPkgView } from '../features/packages/buy_service_package_screens';
-import { PackageMainView } from '../features/packages/package_main';
+import { apiUrl } from '../../api';
+import { writeToken } from '../../platform/preferences';
+import { useMswServer } from '../../test/msw';
+import { openScreen } from '../../test/screen_harness';
+import { InvitationView } from '../invitation/invitation';
+import { NewServicesView } from '../services/new_services';
+import { BuyPackageView, NOT_READ } from './buy_package';
+import { BuySpchPkgView } from './buy_service_package_screens';
+import { PackageMainView } from './package_main';
 
 // Screens of several areas that show one reply: each must read it by the same rule.
 

@@ -1,4 +1,4 @@
-import { isWebAddress } from '../platform/external_browser';
+import { isWebAddress } from '../../platform/external_browser';
 
 /**
  * An outside page inside the app. Scripts and forms run, but the page cannot navigate the app

@@ -1,5 +1,5 @@
-import { balanceParts } from '../../../utils/money';
-import { fetchCardList } from './card_list';
+import { balanceParts } from '../../utils/money';
+import { fetchCardList } from './models/card_list';
 
 export const NO_BALANCE: readonly [string, string] = ['0', '000'];
 

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { referenceVoiceFixture } from '../scripts/voice-fixture.mjs';
 import { expectRoute, startSignedIn } from './helpers/app.ts';
 import { withFakeMicrophone } from './helpers/microphone.ts';
+import { shareAudioFile } from './helpers/share_target.ts';
 import { expect } from './helpers/test.ts';
 
 interface StoredModel {
@@ -69,37 +70,8 @@ test('an audio file shared through the share target is transcribed', async ({ pa
   await startSignedIn(page, token);
   await page.goto('/');
   await expectRoute(page, '/home', { timeout: 10_000 });
-  // The service worker has taken over the scope; the browser would post the share to it.
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-
-  const manifest = (await (await request.get('/manifest.webmanifest')).json()) as {
-    share_target: { action: string; params: { files: { name: string }[] } };
-  };
-  const { action, params } = manifest.share_target;
-  await page.evaluate(
-    ({ action, field }) => {
-      const form = document.createElement('form');
-      form.method = 'post';
-      form.enctype = 'multipart/form-data';
-      form.action = action;
-      form.id = 'share';
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.name = field;
-      form.append(input);
-      document.body.append(form);
-    },
-    { action, field: params.files[0].name },
-  );
   const file = referenceVoiceFixture();
-  await page.setInputFiles('#share input', file);
-  await Promise.all([
-    page.waitForEvent('framenavigated'),
-    page.evaluate(() => (document.getElementById('share') as HTMLFormElement).submit()),
-  ]);
-  await page.waitForLoadState();
+  await shareAudioFile(page, request, file);
 
   await expectRoute(page, '/shared_audio', { timeout: 10_000 });
   const screen = page.locator('[data-top="true"]');

@@ -1,12 +1,18 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppThemeProvider } from '../theme/app_theme_provider';
+import type { ReactElement } from 'react';
+import VideoLibraryOutlinedIcon from '@mui/icons-material/VideoLibraryOutlined';
+import { ScreenAppBar } from './screen_app_bar';
 import { AppAction, TOPUP_ICON, TOPUP_TOOLTIP } from './app_action';
 
-function renderAction(leftPadding: number, onPressed = vi.fn()) {
+function renderAction(leftPadding: number, onPressed = vi.fn(), icon: string | ReactElement = TOPUP_ICON) {
   render(
     <AppThemeProvider baseline={false}>
-      <AppAction icon={TOPUP_ICON} tooltip={TOPUP_TOOLTIP} onPressed={onPressed} leftPadding={leftPadding} />
+      <ScreenAppBar
+        title="عنوان"
+        actions={<AppAction icon={icon} tooltip={TOPUP_TOOLTIP} onPressed={onPressed} leftPadding={leftPadding} />}
+      />
     </AppThemeProvider>,
   );
   return { button: screen.getByRole('button', { name: TOPUP_TOOLTIP }), onPressed };
@@ -22,10 +28,18 @@ describe('AppAction', () => {
     expect([style.width, style.height]).toEqual(['36px', '36px']);
   });
 
-  it('draws its icon in white', () => {
+  it('draws an asset icon in the app bar\'s action colour, not white', () => {
     const { button } = renderAction(0);
     const icon = button.querySelector(`[data-icon="${TOPUP_ICON}"]`) as HTMLElement;
-    expect(icon.style.backgroundColor).toBe('rgb(255, 255, 255)');
+    expect(getComputedStyle(button).color).toBe('rgb(58, 64, 90)');
+    expect(icon.style.backgroundColor).toBe('currentcolor');
+  });
+
+  it('draws an icon component in the same colour, in the same 36 × 36 box', () => {
+    const { button } = renderAction(20, vi.fn(), <VideoLibraryOutlinedIcon />);
+    expect(getComputedStyle(button).color).toBe('rgb(58, 64, 90)');
+    expect(button.querySelector('svg')).not.toBeNull();
+    expect([getComputedStyle(button).width, (button.parentElement as HTMLElement).style.marginLeft]).toEqual(['36px', '20px']);
   });
 
   it('runs the callback once for every tap, without debouncing', () => {

@@ -1,6 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
 interface Props {
+  /** What the ring measures, its accessible name. */
+  label: string;
+  /** The amount the ring shows in its middle, read out instead of the percentage. */
+  valueText: string;
   /** The part to fill, clamped to 0..1. */
   fraction: number;
   color: string;
@@ -16,6 +20,8 @@ const clamp = (x: number) => (Number.isFinite(x) ? Math.min(1, Math.max(0, x)) :
 
 /** A circular percentage ring with a label in its middle (remaining quota). */
 export function QuotaRing({
+  label,
+  valueText,
   fraction,
   color,
   radius = 35,
@@ -38,6 +44,8 @@ export function QuotaRing({
   return (
     <div
       role="meter"
+      aria-label={label}
+      aria-valuetext={valueText}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(target * 100)}

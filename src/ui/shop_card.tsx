@@ -55,13 +55,18 @@ export function useShopCard(page: ShopPage, scope: ScreenScope): ShopCardState {
 
 const primary = toCss(primaryColor);
 
+/** The card's accessible name: its visible text, title then subtitle. */
+const shopCardName = (page: ShopPage) => `${page.title} ${page.subtitle}`;
+
 /** A flat card with the shop image and two lines, or the spinner while busy. */
 export function ShopCard({ page, state }: { page: ShopPage; state: ShopCardState }) {
   return (
     <ButtonBase
       component="div"
       role="button"
-      aria-label={page.title}
+      // Both lines, as they are read on the card; the spinner that replaces them says nothing.
+      aria-label={shopCardName(page)}
+      aria-busy={state.busy || undefined}
       onClick={state.onTap}
       sx={{
         display: 'flex',
@@ -84,6 +89,7 @@ export function ShopCard({ page, state }: { page: ShopPage; state: ShopCardState
           </span>
           <span style={{ display: 'flex', flexDirection: 'column', marginInlineStart: 8, fontFamily: 'Vazir', color: primary }}>
             <span style={{ fontSize: 13, fontWeight: 700 }}>{page.title}</span>
+            {/* Keeps the two lines apart as words when the card's text is read as one. */}{' '}
             <span style={{ fontSize: 11 }}>{page.subtitle}</span>
           </span>
         </>

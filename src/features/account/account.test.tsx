@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiUrl } from '../../api';
 import { writeToken } from '../../platform/preferences';
@@ -262,6 +262,32 @@ describe('AccountView editing and saving', () => {
     expect(activeRoutes(nav)).toEqual(['/home', '/account']);
     expect(document.querySelector('.MuiDrawer-root, [role="menu"]')).toBeNull();
     expect(valueOf('ایمیل')).toBe('unsaved@example.org');
+  });
+
+  it('a save sent just before the screen was left is stored, uncut, and nothing follows on the screen', async () => {
+    serve();
+    let cut = false;
+    const puts: string[] = [];
+    server.use(
+      http.put(apiUrl('/zelnor/user/profile'), async ({ request }) => {
+        request.signal.addEventListener('abort', () => (cut = true));
+        puts.push(await request.text());
+        await delay(200);
+        return HttpResponse.json({ msg: 'Profile updated' });
+      }),
+    );
+    const nav = await open();
+    await edit('ایمیل', 'left@example.org');
+    save();
+    await advance(50);
+    expect(puts).toHaveLength(1);
+    act(() => void nav.handleBack());
+    await advance(1000);
+    expect(puts).toHaveLength(1);
+    expect(JSON.parse(puts[0])).toMatchObject({ email: 'left@example.org' });
+    expect(cut).toBe(false);
+    expect(shownSnack()).toBeNull();
+    expect(activeRoutes(nav)).toEqual(['/home']);
   });
 
   it('a failed save is silent and keeps the edits', async () => {

@@ -170,7 +170,8 @@ export function AccountView() {
       return;
     }
     try {
-      const reply = await scope.guard(putProfile(token, accountProfileBody(userItem, deafFlag), scope.signal));
+      // Once sent, the profile is stored whatever the screen does meanwhile.
+      const reply = await scope.runToAnswer(() => putProfile(token, accountProfileBody(userItem, deafFlag)));
       if (reply.status === 200) snack(ACCOUNT_SAVED, { tone: 'success' });
     } catch {
       // A failed save is silent: the edits stay on screen for another try.

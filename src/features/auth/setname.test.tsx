@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiUrl } from '../../api';
 import { useMswServer } from '../../test/msw';
-import { advance, openScreen, shownSnack } from '../../test/screen_harness';
+import { activeRoutes, advance, openScreen, shownSnack } from '../../test/screen_harness';
 import { SetNameApp } from './setname';
 
 const server = useMswServer();
@@ -137,6 +137,29 @@ describe('SetNameApp saving', () => {
     expect(built(nav)).toEqual([{ name: '/home', props: HOME_PROPS }]);
     await advance(400);
     expect(nav.entries.map((e) => e.name)).toEqual(['/home']);
+  });
+
+  it('a save sent just before the page was left is stored, uncut, and nothing follows on the screen', async () => {
+    let cut = false;
+    const saved: unknown[] = [];
+    server.use(
+      http.put(apiUrl('/zelnor/user/profile'), async ({ request }) => {
+        request.signal.addEventListener('abort', () => (cut = true));
+        saved.push(await request.json());
+        await delay(200);
+        return HttpResponse.json({ msg: 'Profile updated' });
+      }),
+    );
+    const nav = openScreen('/setname', SetNameApp, { props: { accessToken: TOKEN }, below: ['/login'] });
+    typeName('مریم رضایی');
+    fireEvent.click(saveButton());
+    await advance(50);
+    act(() => void nav.handleBack());
+    await advance(1000);
+    expect(saved).toEqual([{ name: 'مریم رضایی', hearing: 'شنوا' }]);
+    expect(cut).toBe(false);
+    expect(shownSnack()).toBeNull();
+    expect(activeRoutes(nav)).toEqual(['/login']);
   });
 });
 

@@ -84,7 +84,8 @@ function SetNameWidget({ accessToken }: { accessToken: string }) {
       snack('لطفاً نام خود را به صورت کامل و صحیح وارد کنید!', { tone: 'error' });
       return;
     }
-    const ok = await scope.guard(saveNameAndHearing(accessToken, sent, hearing, scope.signal));
+    // Once sent, the name is stored whatever the page does meanwhile.
+    const ok = await scope.runToAnswer(() => saveNameAndHearing(accessToken, sent, hearing));
     // A failure leaves the button usable; after a success, later answers change nothing.
     if (!ok || saved.current) return;
     saved.current = true;

@@ -346,7 +346,7 @@ describe('drawer items', () => {
 
   it('closes when a delayed step pushes a page under it, and is still closed when that page is popped', async () => {
     const { nav } = await openHome();
-    fireEvent.click(screen.getByRole('button', { name: 'خرید میکروفون' }));
+    fireEvent.click(screen.getByRole('button', { name: /^خرید میکروفون/ }));
     openDrawer();
     await advance(1500);
     expect(activeRoutes(nav)).toEqual(['/home', '/webview']);
@@ -528,7 +528,7 @@ describe('home tab controls', () => {
     ['خرید ساعت هوشمند', 'https://zelnor.example/product-category/smart-watch/'],
   ])('shop card "%s" shows its spinner and opens its page once per tap, 1500 ms after it', async (title, url) => {
     const { nav } = await openHome();
-    const card = screen.getByRole('button', { name: title });
+    const card = screen.getByRole('button', { name: new RegExp(`^${title}`) });
     fireEvent.click(card);
     expect(within(card).getByRole('progressbar')).toBeInTheDocument();
     await advance(1000);

@@ -217,6 +217,18 @@ describe('InvitationView after a submission', () => {
 });
 
 describe('InvitationView sharing', () => {
+  const shareButton = () => screen.getByRole('button', { name: /اشتراک کد معرفی$/ });
+
+  it.each([
+    ['before the code has come', 1000, 'اشتراک کد معرفی'],
+    ['once the code is shown', 0, 'ZN-4821 اشتراک کد معرفی'],
+  ])('names the share button with the code it shows, %s', async (_when, delayMs, name) => {
+    serve({ delayMs });
+    open();
+    await advance(100);
+    expect(shareButton()).toHaveAccessibleName(name);
+  });
+
   it('writes six lines and a final line break', () => {
     expect(inviteText('ZN-1', 'https://zelnor.example')).toBe(
       'کد معرفی زلنور\nدوست عزیزم، در نرمافزار زلنور از کد من استفاده کنید!\n\nکد من: ZN-1\n\nhttps://zelnor.example\n',
@@ -229,7 +241,7 @@ describe('InvitationView sharing', () => {
     serve({ delayMs: 1000 });
     open();
     await advance(10);
-    fireEvent.click(screen.getByRole('button', { name: 'اشتراک کد معرفی' }));
+    fireEvent.click(shareButton());
     await advance(10);
     expect(share).toHaveBeenCalledWith({ title: SHARE_SUBJECT, text: inviteText('', hosts.siteOrigin), url: undefined });
     expect(shownSnack()).toBeNull();
@@ -242,7 +254,7 @@ describe('InvitationView sharing', () => {
     serve();
     open();
     await advance(100);
-    fireEvent.click(screen.getByRole('button', { name: 'اشتراک کد معرفی' }));
+    fireEvent.click(shareButton());
     await advance(10);
     expect(writeText).toHaveBeenCalledWith(inviteText('ZN-4821', hosts.siteOrigin));
     expect(shownSnack()).toBeNull();
@@ -256,7 +268,7 @@ describe('InvitationView sharing', () => {
     serve();
     open();
     await advance(100);
-    fireEvent.click(screen.getByRole('button', { name: 'اشتراک کد معرفی' }));
+    fireEvent.click(shareButton());
     await advance(10);
     expect(shownSnack()).toBeNull();
   });

@@ -122,7 +122,7 @@ export function InvitationView() {
           <Box sx={{ fontSize: 13 }}>
             کد معرفی زیر را برای دوستانتان ارسال کنید تا با وارد کردن در نرمافزار زلنور، کیف پول شما و آنها شارژ شود:
           </Box>
-          <Button variant="text" onClick={share} aria-label="اشتراک کد معرفی" sx={{ marginBlock: '5px', fontFamily: 'Vazir' }}>
+          <Button variant="text" onClick={share} aria-label={`${myCode} اشتراک کد معرفی`.trim()} sx={{ marginBlock: '5px', fontFamily: 'Vazir' }}>
             <span data-testid="my-code">{myCode}</span>
             <ShareIcon sx={{ fontSize: 14, marginInlineStart: '3px' }} />
           </Button>

@@ -2,7 +2,7 @@ import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppThemeProvider } from '../../theme/app_theme_provider';
 import type { PackageList } from './models/package_list';
-import { NO_PACKAGE, PackageCard } from './package_card';
+import { NO_PACKAGE, PackageCard, REMAINING_LABEL } from './package_card';
 
 const pkg = (change: Partial<PackageList> = {}): PackageList => ({
   package: 'speech2text',
@@ -42,8 +42,11 @@ describe('PackageCard', () => {
     ['more used than the quota', '120', '100', 0, '۰'],
   ])('fills the ring for %s', (_what, used, limit, percent, left) => {
     show([pkg({ used, limit })]);
-    expect(screen.getByRole('meter')).toHaveAttribute('aria-valuenow', String(percent));
+    const ring = screen.getByRole('meter', { name: REMAINING_LABEL });
+    expect(ring).toHaveAttribute('aria-valuenow', String(percent));
     expect(screen.getByTestId('remaining')).toHaveTextContent(left);
+    // A screen reader reads the amount shown in the middle, not the percentage.
+    expect(ring).toHaveAttribute('aria-valuetext', `${left} ثانیه`);
   });
 
   it.each([
@@ -57,6 +60,13 @@ describe('PackageCard', () => {
     show([pkg({ package: code })]);
     expect(screen.getByTestId('package-name')).toHaveTextContent(`نام بسته: ${name}`);
     expect(screen.getByRole('meter')).toHaveTextContent(unit);
+    expect(screen.getByRole('meter')).toHaveAttribute('aria-valuetext', `۷۰ ${unit}`);
+  });
+
+  it('reads out the dash it shows when the amounts are not numbers', () => {
+    show([pkg({ used: 'x' })]);
+    expect(screen.getByTestId('remaining')).toHaveTextContent('-');
+    expect(screen.getByRole('meter', { name: REMAINING_LABEL })).toHaveAttribute('aria-valuetext', '- ثانیه');
   });
 
   it('draws an active package in the primary colour with its dates in Persian digits', () => {

@@ -12,6 +12,8 @@ const P = toCss(primaryColor);
 const FAINT = 'rgba(0, 0, 0, 0.12)';
 
 export const NO_PACKAGE = 'هیچ بسته فعالی وجود نداره!';
+/** The quota ring's accessible name. */
+export const REMAINING_LABEL = 'باقیمانده بسته';
 export const NO_PACKAGE_HINT = 'برای استفاده از خدمات زلنور باید یک بسته اشتراکی\nفعال کنی.';
 
 /** One card per package, with the ring of what is left; a message when there is none. */
@@ -41,6 +43,8 @@ export function PackageCard({ packages }: { packages: readonly PackageList[] }) 
       {packages.map((pkg, i) => {
         const { amount, fraction } = remainingOf(pkg);
         const color = pkg.active ? P : FAINT;
+        const shown = amount === null ? '-' : Persian.toPersian(String(amount));
+        const unit = quotaUnit(pkg.package);
         return (
           <Paper
             key={i}
@@ -48,11 +52,11 @@ export function PackageCard({ packages }: { packages: readonly PackageList[] }) 
             data-testid="package-card"
             sx={{ background: '#fff', padding: '12px', display: 'flex', alignItems: 'flex-start', gap: '14px' }}
           >
-            <QuotaRing fraction={fraction} color={color}>
+            <QuotaRing label={REMAINING_LABEL} valueText={`${shown} ${unit}`} fraction={fraction} color={color}>
               <span style={vazir(14, { fontWeight: 700, color: P })} data-testid="remaining">
-                {amount === null ? '-' : Persian.toPersian(String(amount))}
+                {shown}
               </span>
-              <span style={vazir(10, { color: '#757575' })}>{quotaUnit(pkg.package)}</span>
+              <span style={vazir(10, { color: '#757575' })}>{unit}</span>
             </QuotaRing>
             <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 4, minWidth: 0 }}>
               <div style={vazir(14, { fontWeight: 700, color: P })} data-testid="package-name">

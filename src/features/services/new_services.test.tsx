@@ -103,7 +103,7 @@ describe('the tiles and links', () => {
 
   it('the watch card shows its spinner for 1500 ms, then the shop page opens', async () => {
     const nav = open();
-    fireEvent.click(screen.getByRole('button', { name: 'خرید ساعت هوشمند' }));
+    fireEvent.click(screen.getByRole('button', { name: /^خرید ساعت هوشمند/ }));
     expect(screen.getAllByRole('progressbar', { hidden: true })).toHaveLength(1);
     await advance(1490);
     expect(pushed(nav)).toEqual([]);

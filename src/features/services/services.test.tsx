@@ -50,7 +50,8 @@ describe('opening the services hub', () => {
     open();
     await advance(50);
     expect(spinnerShown()).toBe(false);
-    const tiles = within(screen.getByTestId('service-menus')).getAllByRole('button', { hidden: true });
+    // Slots without a record are drawn but are not buttons.
+    const tiles = [...screen.getByTestId('service-menus').querySelectorAll('[data-tile]')];
     expect(tiles).toHaveLength(23);
     expect(tiles.every((t) => t.getAttribute('data-greyed') === 'true')).toBe(true);
   });

@@ -386,3 +386,36 @@ describe('Text2SpeechView under StrictMode', () => {
     expect(seen.polls).toHaveLength(2);
   });
 });
+
+describe('Text2SpeechView: focus and names for assistive technology', () => {
+  it('names the job progress bar while a job is under way', async () => {
+    serve();
+    await open();
+    await typeAndSend('سلام');
+    await advance(300);
+    expect(screen.getByRole('progressbar', { name: 'در حال تبدیل متن به گفتار' })).toBe(progress()!.querySelector('[role="progressbar"]'));
+  });
+
+  it('gives focus to the back button once a send has closed the sheet and disabled the floating button', async () => {
+    serve();
+    await open();
+    fab().focus();
+    await typeAndSend('سلام');
+    await advance(600);
+    expect(sheet()).toBeNull();
+    expect(fab()).toBeDisabled();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'بازگشت' }));
+  });
+
+  it('gives focus back to the floating button when the sheet is closed without a send', async () => {
+    serve();
+    const nav = await open();
+    fab().focus();
+    fireEvent.click(fab());
+    await advance(0);
+    act(() => void nav.handleBack());
+    await advance(600);
+    expect(sheet()).toBeNull();
+    expect(document.activeElement).toBe(fab());
+  });
+});

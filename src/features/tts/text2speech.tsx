@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import Drawer from '@mui/material/Drawer';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
@@ -10,6 +10,7 @@ import { primaryColor, secondaryColor, toCss } from '../../theme/app_colors';
 import { AssetIcon } from '../../ui/asset_icon';
 import { CountedTextField } from '../../ui/counted_text_field';
 import { FadingCircle } from '../../ui/fading_circle';
+import { refocusScreen } from '../../ui/return_focus';
 import { ScreenAppBar } from '../../ui/screen_app_bar';
 import { useSnack, useSnackAbove } from '../../ui/snack';
 import type { PlayerDeps } from './synth_player';
@@ -38,7 +39,7 @@ function Body({ view, playerDeps }: { view: View; playerDeps?: PlayerDeps }) {
           data-testid="synth-progress"
           style={{ height: 50, borderRadius: 5, margin: '10px 10px 0', display: 'flex', alignItems: 'center', padding: '0 15px', flex: 'none' }}
         >
-          <LinearProgress sx={{ width: '100%', height: 6, borderRadius: 3, '& .MuiLinearProgress-bar': { backgroundColor: primary } }} />
+          <LinearProgress aria-label="در حال تبدیل متن به گفتار" sx={{ width: '100%', height: 6, borderRadius: 3, '& .MuiLinearProgress-bar': { backgroundColor: primary } }} />
         </Paper>
       )}
       <SynthModelCard records={view.history} playerDeps={playerDeps} />
@@ -47,13 +48,16 @@ function Body({ view, playerDeps }: { view: View; playerDeps?: PlayerDeps }) {
 }
 
 /** The input sheet: one field and the send button (a spinner while a job is under way). */
-function InputSheet({ state, view }: { state: Text2SpeechState; view: View }) {
+function InputSheet({ state, view, onGone }: { state: Text2SpeechState; view: View; onGone: () => void }) {
   return (
     <Drawer
       anchor="bottom"
       open={view.sheetOpen}
       onClose={() => state.closeSheet()}
-      slotProps={{ paper: { style: { borderTopLeftRadius: 25, borderTopRightRadius: 25 } } }}
+      slotProps={{
+        paper: { style: { borderTopLeftRadius: 25, borderTopRightRadius: 25 } },
+        transition: { onExited: onGone },
+      }}
     >
       <div dir="rtl" data-testid="synth-sheet" style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '16px 20px 12px' }}>
         <CountedTextField
@@ -92,9 +96,11 @@ export function Text2SpeechView({ playerDeps }: { playerDeps?: PlayerDeps }) {
   useBackClose(view.sheetOpen, () => state.closeSheet());
   // Snack bars stay above the floating button.
   const fabRef = useSnackAbove<HTMLButtonElement>();
+  // After a send the floating button is disabled, so the sheet cannot give focus back to it.
+  const root = useRef<HTMLDivElement>(null);
 
   return (
-    <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+    <div ref={root} style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <ScreenAppBar title={TEXT2SPEECH_TITLE} onBack={() => navigator.pop()} />
       <Body view={view} playerDeps={playerDeps} />
       <Fab
@@ -106,7 +112,7 @@ export function Text2SpeechView({ playerDeps }: { playerDeps?: PlayerDeps }) {
       >
         <GraphicEqIcon sx={{ color: secondary }} />
       </Fab>
-      <InputSheet state={state} view={view} />
+      <InputSheet state={state} view={view} onGone={() => refocusScreen(root.current)} />
     </div>
   );
 }

@@ -36,6 +36,8 @@ interface Poll {
 type Answer = { status: number; json?: unknown; text?: string; delayMs?: number } | 'drop';
 
 let uploads: Upload[];
+/** Whether an upload was aborted on its way. */
+let uploadCut: boolean;
 let polls: Poll[];
 let cacheStorage: FakeCacheStorage;
 let uninstall: () => void;
@@ -50,6 +52,7 @@ function reply(answer: Answer) {
 function serve(upload: Answer, pollAnswers: Answer[] = [{ status: 200, json: { transcription: 'متن' } }]) {
   server.use(
     http.post(SHARED, async ({ request }) => {
+      request.signal.addEventListener('abort', () => (uploadCut = true));
       const form = await request.formData();
       const parts: Upload['parts'] = [];
       for (const [name, value] of form.entries()) {
@@ -114,6 +117,7 @@ afterAll(() => {
 
 beforeEach(async () => {
   uploads = [];
+  uploadCut = false;
   polls = [];
   cacheStorage = new FakeCacheStorage();
   uninstall = cacheStorage.install();
@@ -239,6 +243,20 @@ describe('ReceivedSharedAudioFile: upload and poll', () => {
     await advance(10_000);
     expect(polls).toHaveLength(2);
     expect(activeRoutes(nav)).toEqual(['/home']);
+  });
+
+  it('an upload sent just before the screen was left reaches its answer, uncut, and no poll follows', async () => {
+    serve({ status: 200, json: { 'audio-id': '1' }, delayMs: 200 });
+    const nav = await open();
+    await advance(50);
+    expect(uploads).toHaveLength(1);
+    act(() => void nav.handleBack());
+    expect(activeRoutes(nav)).toEqual(['/home']);
+    await advance(10_000);
+    expect(uploads).toHaveLength(1);
+    expect(uploadCut).toBe(false);
+    expect(polls).toHaveLength(0);
+    expect(shownSnack()).toBeNull();
   });
 
   it('reads the shared file once and deletes it from storage', async () => {

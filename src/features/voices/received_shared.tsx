@@ -35,7 +35,8 @@ async function transcribe(scope: ScreenScope, token: string, path: string, show:
   let audioId: string;
   try {
     const file = await scope.guard(readSharedFile(path));
-    audioId = await scope.guard(sendAudio(token, file.blob, file.name, scope.signal));
+    // Once sent, the upload runs to its answer; only the polls after it end with the screen.
+    audioId = await scope.runToAnswer(() => sendAudio(token, file.blob, file.name));
   } catch {
     show({ status: UPLOAD_FAILED });
     return;

@@ -66,7 +66,8 @@ export function SpeakerModelCard({ models, token }: Props) {
     if (label !== DELETE_ENTRY) return;
     let deleted = false;
     try {
-      deleted = await scope.guard(deleteSpeakerModel(token, id, scope.signal));
+      // Once sent, the voice is deleted whatever the screen does meanwhile.
+      deleted = await scope.runToAnswer(() => deleteSpeakerModel(token, id));
     } catch {
       deleted = false;
     }

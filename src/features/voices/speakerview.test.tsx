@@ -219,6 +219,28 @@ describe('SpeakerIntelligentView: deleting', () => {
     expect(names()).toEqual(['نو', 'علی']);
   });
 
+  it('a delete sent just before the screen was left reaches the server, uncut, and nothing follows on the screen', async () => {
+    let cut = false;
+    serveList([JSON.stringify([model('1', 'علی'), model('2', 'مریم')])]);
+    server.use(
+      http.delete(apiUrl('/zelnor/cores/spkmodel'), async ({ request }) => {
+        request.signal.addEventListener('abort', () => (cut = true));
+        deletes.push(new URL(request.url).search);
+        await delay(200);
+        return HttpResponse.json({ msg: 'x' });
+      }),
+    );
+    const nav = await open();
+    await deleteRow('مریم');
+    await advance(50);
+    act(() => void nav.handleBack());
+    expect(activeRoutes(nav)).toEqual(['/intelligent']);
+    await advance(1000);
+    expect(deletes).toEqual(['?id=2']);
+    expect(cut).toBe(false);
+    expect(shownSnack()).toBeNull();
+  });
+
   it('the back key closes the open menu, not the screen', async () => {
     serveList([JSON.stringify([model('1', 'علی')])]);
     const nav = await open();

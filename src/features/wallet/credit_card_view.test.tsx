@@ -294,3 +294,20 @@ describe('creating the card', () => {
     expect(activeRoutes(nav)).toEqual(['/home', '/assistant']);
   });
 });
+
+describe('focus after the card dialog', () => {
+  it.each([
+    ['Escape', () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })],
+    ['a confirmed name', () => {
+      fireEvent.change(within(screen.getByRole('dialog')).getByLabelText('نام و نام خانوادگی'), { target: { value: 'مریم احمدی' } });
+      fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'تأیید' }));
+    }],
+  ])('lands on the screen\'s first control after %s closes it', async (_how, close) => {
+    serve([() => cardsReply([])]);
+    open();
+    await screen.findByRole('dialog');
+    close();
+    await dialogGone();
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('button', { name: 'redraw' })));
+  });
+});

@@ -9,6 +9,7 @@ import TextField from '@mui/material/TextField';
 import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
 import { useBackClose, useScreenScope } from '../../app/navigation';
 import { readStoredToken } from '../../platform/preferences';
+import { refocusScreen } from '../../ui/return_focus';
 import { useSnack } from '../../ui/snack';
 import { thousandsTwoDecimalsShown } from '../../utils/money';
 import { CreditWidget } from './credit_widget';
@@ -38,6 +39,8 @@ export function CreditCardView({ redraw }: CreditCardViewProps) {
   const [name, setName] = useState('');
   const dialogShown = useRef(false);
   const showSuccess = useRef(true);
+  // The dialog opens on its own, so there is no control to give focus back to when it closes.
+  const strip = useRef<HTMLDivElement>(null);
 
   // Loads run one at a time; a redraw during a load asks for one more after it. Answers are then
   // applied in the order their loads began, so an older answer can never put back the balance
@@ -121,7 +124,7 @@ export function CreditCardView({ redraw }: CreditCardViewProps) {
   };
 
   return (
-    <div data-testid="credit-card-view" style={{ padding: '8px 16px' }}>
+    <div ref={strip} data-testid="credit-card-view" style={{ padding: '8px 16px' }}>
       <CreditWidget
         name={entry.name}
         number={entry.number}
@@ -133,6 +136,7 @@ export function CreditCardView({ redraw }: CreditCardViewProps) {
         dir="rtl"
         // A tap outside does not close it.
         onClose={(_event, reason) => reason !== 'backdropClick' && setDialogOpen(false)}
+        slotProps={{ transition: { onExited: () => refocusScreen(strip.current) } }}
       >
         <DialogTitle>AlertDialog Title</DialogTitle>
         <DialogContent>

@@ -92,16 +92,22 @@ describe('the links', () => {
     expect(nav.top?.args).toEqual(args);
   });
 
-  it.each(['اسکن', 'ارسال', 'باشگاه مشتریان زلنور', 'با معرفی زلنور به دوستانت شارژ شو!'])('"%s" does nothing', async (label) => {
+  it.each(['اسکن', 'ارسال', 'باشگاه مشتریان زلنور', 'با معرفی زلنور به دوستانت شارژ شو!'])('"%s" does nothing, and says it is unavailable', async (label) => {
     const nav = open();
+    expect(screen.getByRole('button', { name: label })).toHaveAttribute('aria-disabled', 'true');
     fireEvent.click(screen.getByRole('button', { name: label }));
     await advance(2000);
     expect(pushed(nav)).toEqual([]);
   });
 
+  it.each(['افزایش', 'تاریخچه تراکنشهای شما', 'کدهای تخفیف اختصاصی'])('"%s" is offered as available', (label) => {
+    open();
+    expect(screen.getByRole('button', { name: label })).not.toHaveAttribute('aria-disabled');
+  });
+
   it('a second tap on the watch card 500 ms after the first opens the shop twice; the spinner ends at 1500 ms', async () => {
     const nav = open();
-    const card = () => screen.getByRole('button', { name: 'خرید ساعت هوشمند' });
+    const card = () => screen.getByRole('button', { name: /^خرید ساعت هوشمند/ });
     fireEvent.click(card());
     await advance(500);
     fireEvent.click(card());

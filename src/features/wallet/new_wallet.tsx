@@ -31,6 +31,8 @@ function RoundButton({ label, Icon, faded, onTap }: { label: string; Icon: Compo
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, opacity: faded ? 0.4 : 1 }}>
       <ButtonBase
         aria-label={label}
+        // Those without a tap do nothing (the faded ones); they still give their touch feedback.
+        aria-disabled={onTap ? undefined : true}
         onClick={onTap}
         sx={{ width: 44, height: 44, borderRadius: '50%', backgroundColor: primary, color: '#FFFFFF' }}
       >
@@ -46,6 +48,7 @@ function LinkRow({ label, Icon, chevron = false, onTap }: { label: string; Icon:
     <ButtonBase
       onClick={onTap}
       aria-label={label}
+      aria-disabled={onTap ? undefined : true}
       sx={{ width: '100%', justifyContent: 'flex-start', gap: '10px', padding: '12px 24px', fontFamily: 'Vazir', fontSize: 13, color: primary }}
     >
       <Icon sx={{ fontSize: 20 }} />

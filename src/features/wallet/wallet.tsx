@@ -1,6 +1,4 @@
 import { useCallback, useEffect, useState } from 'react';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
 import HistoryIcon from '@mui/icons-material/History';
 import NotificationsOutlinedIcon from '@mui/icons-material/NotificationsOutlined';
@@ -9,6 +7,7 @@ import VideoLibraryOutlinedIcon from '@mui/icons-material/VideoLibraryOutlined';
 import { sitePage } from '../../api';
 import { useNavigator, useScreenScope, type ScreenScope } from '../../app/navigation';
 import { readStoredToken } from '../../platform/preferences';
+import { AppAction } from '../../ui/app_action';
 import { fetchAdSlides, type AdCategory, type AdSlide } from '../../ui/ad_feed';
 import { PageDots } from '../../ui/ad_carousel';
 import { fetchCatalogue, fileRecords, type RecordSlots } from '../../ui/shop/models/catalogue';
@@ -41,18 +40,13 @@ function Heading({ title, color }: { title: string; color: string }) {
 function TutorialAction() {
   const navigator = useNavigator();
   return (
-    <span style={{ display: 'inline-flex', flex: 'none', marginLeft: 20 }}>
-      <Tooltip title="آموزش کار با نرمافزار">
-        <IconButton
-          aria-label="آموزش کار با نرمافزار"
-          sx={{ width: 36, height: 36, padding: 0, color: '#FFFFFF' }}
-          // No tutorial address comes with the hub: the product site's tutorial page, as in the drawer.
-          onClick={() => void navigator.push('/webview', { title: TUTORIAL_TITLE, url: sitePage('/blog/category/tutorial') })}
-        >
-          <VideoLibraryOutlinedIcon />
-        </IconButton>
-      </Tooltip>
-    </span>
+    <AppAction
+      icon={<VideoLibraryOutlinedIcon />}
+      tooltip="آموزش کار با نرمافزار"
+      leftPadding={20}
+      // No tutorial address comes with the hub: the product site's tutorial page, as in the drawer.
+      onPressed={() => void navigator.push('/webview', { title: TUTORIAL_TITLE, url: sitePage('/blog/category/tutorial') })}
+    />
   );
 }
 

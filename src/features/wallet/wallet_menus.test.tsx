@@ -70,7 +70,7 @@ describe('the wallet grids', () => {
   it('of two records titled arz the second gives the ninth tile its name, icon and page', async () => {
     const slots = slotsOf([serviceRecord('arz', 'اول'), serviceRecord('arz', 'دوم', { url: 'https://arz.example/2', icon: 'https://arz.example/2.png' })]);
     const nav = openScreen('/wallet', () => <ServicesGrid slots={slots} />);
-    const ninth = within(screen.getByRole('group', { name: 'خدمات' })).getAllByRole('button', { hidden: true })[8];
+    const ninth = screen.getByRole('group', { name: 'خدمات' }).querySelectorAll<HTMLElement>('[data-tile]')[8];
     expect(ninth).toHaveTextContent('دوم');
     expect(ninth.querySelector('img')).toHaveAttribute('src', 'https://arz.example/2.png');
     fireEvent.click(ninth);

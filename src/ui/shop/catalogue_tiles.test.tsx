@@ -72,12 +72,23 @@ describe('a greyed tile', () => {
     ['menuButton without route and page', () => <ServiceMenuButton label="تشخیص صدا" icon="assets/icons/intell/005.svg" route="" url="" webTitle="" />],
     ['botmenuButton with url ""', () => <BotMenuButton label="امداد" icon="assets/icons/services/003.svg" url="" webTitle="امداد" />],
     ['bozmenuButton with an address that is not http(s)', () => <BozMenuButton label="بازی" icon="" url="javascript:alert(1)" webTitle="بازی" />],
-    ['an empty slot', () => <IconMenuButton label="" icon="" url="" webTitle="" />],
   ])('%s keeps its label, is washed out and ignores taps', async (_case, Tile) => {
     const nav = openScreen('/services', Tile);
     expect(tile()).toHaveAttribute('data-greyed', 'true');
     expect(tile()).toHaveAttribute('aria-disabled', 'true');
     fireEvent.click(tile());
+    expect(spinner()).toBeNull();
+    await advance(2000);
+    expect(pushed(nav)).toEqual([]);
+  });
+
+  it('an empty slot is washed out and is no control at all: no button, nothing to focus, taps ignored', async () => {
+    const nav = openScreen('/services', () => <IconMenuButton label="" icon="" url="" webTitle="" />);
+    expect(screen.queryByRole('button', { hidden: true })).toBeNull();
+    const slot = document.querySelector('[data-greyed="true"]') as HTMLElement;
+    expect(slot).not.toBeNull();
+    expect(slot).not.toHaveAttribute('tabindex');
+    fireEvent.click(slot);
     expect(spinner()).toBeNull();
     await advance(2000);
     expect(pushed(nav)).toEqual([]);

@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '../../app/navigation';
@@ -50,53 +51,71 @@ export interface TileFrameProps {
   inert?: boolean;
 }
 
+const frameSx = {
+  position: 'relative',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  width: '100%',
+  height: '100%',
+  minHeight: 90,
+  overflow: 'hidden',
+  borderRadius: '10px',
+  backgroundColor: '#FFFFFF',
+  boxShadow: '0 1px 3px rgba(0, 0, 0, 0.87)',
+  textAlign: 'center',
+  ...pressFeedbackSx,
+} as const;
+
+function GreyLayer() {
+  return (
+    <span
+      aria-hidden="true"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        backgroundColor: 'rgba(240, 240, 240, 0.9)',
+        mixBlendMode: 'saturation',
+        pointerEvents: 'none',
+      }}
+    />
+  );
+}
+
 /**
  * The card every catalogue and wallet tile is drawn on. A greyed tile is washed out by a light
- * layer blended in saturation mode and has no tap handler.
+ * layer blended in saturation mode and has no tap handler. A greyed tile without a label (a
+ * catalogue slot without a record) offers nothing and says nothing, so it is drawn as a plain
+ * card rather than a button.
  */
 export function TileFrame({ label, greyed, onTap, children, ribbon, paddingY = 0, inert = false }: TileFrameProps) {
   const deaf = greyed || inert;
+  const padding = `${paddingY}px 2px`;
+  if (deaf && label === '') {
+    return (
+      <Box data-tile="" data-greyed={greyed ? 'true' : undefined} sx={{ ...frameSx, padding }}>
+        {children}
+        {ribbon}
+        {greyed && <GreyLayer />}
+      </Box>
+    );
+  }
   return (
     <ButtonBase
       component="div"
       role="button"
       aria-label={label || undefined}
       aria-disabled={deaf ? true : undefined}
+      data-tile=""
       data-greyed={greyed ? 'true' : undefined}
       disabled={deaf}
       onClick={deaf ? undefined : onTap}
-      sx={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: '100%',
-        height: '100%',
-        minHeight: 90,
-        padding: `${paddingY}px 2px`,
-        overflow: 'hidden',
-        borderRadius: '10px',
-        backgroundColor: '#FFFFFF',
-        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.87)',
-        textAlign: 'center',
-        ...pressFeedbackSx,
-      }}
+      sx={{ ...frameSx, padding }}
     >
       {children}
       {ribbon}
-      {greyed && (
-        <span
-          aria-hidden="true"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            backgroundColor: 'rgba(240, 240, 240, 0.9)',
-            mixBlendMode: 'saturation',
-            pointerEvents: 'none',
-          }}
-        />
-      )}
+      {greyed && <GreyLayer />}
     </ButtonBase>
   );
 }

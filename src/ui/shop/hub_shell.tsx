@@ -108,6 +108,9 @@ export function LoadingLayers({ loading, children }: { loading: boolean; childre
       <div
         data-testid="hub-content"
         data-visible={loading ? 'false' : 'true'}
+        // A tab of greyed tiles has nothing to focus, so the list itself takes focus to be scrolled
+        // from the keyboard.
+        tabIndex={loading ? -1 : 0}
         style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto', opacity: loading ? 0 : 1, position: 'relative' }}
       >
         {children}

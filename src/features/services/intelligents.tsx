@@ -1,10 +1,9 @@
-import { useEffect, useState } from 'react';
 import SmartButtonOutlinedIcon from '@mui/icons-material/SmartButtonOutlined';
 import VideoLibraryOutlinedIcon from '@mui/icons-material/VideoLibraryOutlined';
 import { useScreenScope } from '../../app/navigation';
 import { CentredText } from '../../ui/shop/centred_text';
 import { ServiceMenuButton } from '../../ui/shop/catalogue_tiles';
-import { ServicesAreaScreen, TAB_SPINNER_MS, useServicesAreaHub } from './services_area_hub';
+import { ServicesAreaScreen, useServicesAreaHub } from './services_area_hub';
 import { TileGrid } from './menus';
 
 export const NO_TUTORIALS = 'هیچ آموزشی برای خدمات وجود ندارد!';
@@ -20,22 +19,7 @@ const SMART_TILES = [
 /** "/intelligents": the app's own smart services, with the services' messages and gifts. */
 export function Intelligents() {
   const scope = useScreenScope();
-  const [currentTab, setCurrentTab] = useState(0);
-  const [loading, setLoading] = useState(true);
-  const hub = useServicesAreaHub(scope);
-
-  // The spinner covers the first 100 ms, whatever the requests are doing.
-  useEffect(() => {
-    const timer = scope.after(TAB_SPINNER_MS, () => setLoading(false));
-    return () => scope.cancel(timer);
-  }, [scope]);
-
-  const onTab = (index: number) => {
-    setCurrentTab(index);
-    setLoading(true);
-    scope.after(TAB_SPINNER_MS, () => setLoading(false));
-    hub.bump();
-  };
+  const hub = useServicesAreaHub(scope, { spinAtOpen: true });
 
   const tiles = (
     <div>
@@ -51,10 +35,7 @@ export function Intelligents() {
     <ServicesAreaScreen
       title="خدمات هوشمند"
       hub={hub}
-      scope={scope}
-      currentTab={currentTab}
-      onTab={onTab}
-      loading={loading}
+      loading={hub.tabSpinner}
       first={{ tab: { label: 'هوشمند', Icon: SmartButtonOutlinedIcon }, body: tiles }}
       third={{ tab: { label: 'آموزشها', Icon: VideoLibraryOutlinedIcon }, body: <CentredText text={NO_TUTORIALS} /> }}
     />

@@ -10,7 +10,7 @@ useHubServer(server);
 afterEach(() => vi.useRealTimers());
 
 function Probe({ scope, onToken }: { scope: ScreenScope; onToken?: (token: string) => void }) {
-  useServicesAreaHub(scope, onToken);
+  useServicesAreaHub(scope, { onToken });
   return null;
 }
 

@@ -15,6 +15,12 @@ import { useRedraw, useUnreadPolls, type UnreadFlags } from '../../ui/shop/unrea
 export const TAB_SPINNER_MS = 100;
 
 export interface ServicesAreaHub {
+  scope: ScreenScope;
+  currentTab: number;
+  /** Shows the tab, covers it with the spinner for 100 ms and redraws the hub. */
+  onTab: (index: number) => void;
+  /** The 100 ms after a tab was tapped (and after opening, when the hub asks for it). */
+  tabSpinner: boolean;
   /** null until the stored token has been read at opening. */
   token: string | null;
   redraw: number;
@@ -26,11 +32,21 @@ export interface ServicesAreaHub {
   slides: readonly AdSlide[];
 }
 
+export interface ServicesAreaOptions {
+  /** Given the stored token once it has been read at opening. */
+  onToken?: (token: string) => void;
+  /** The spinner also covers the first 100 ms after opening, whatever the requests are doing. */
+  spinAtOpen?: boolean;
+}
+
 /**
- * What the services hub and the smart-services hub share: the token read at opening, the "main"
- * advertisement feed, the services area's unread polls (first at 2 s) and its two lists.
+ * What the services hub and the smart-services hub share: the tabs with their short spinner, the
+ * token read at opening, the "main" advertisement feed, the services area's unread polls (first at
+ * 2 s) and its two lists.
  */
-export function useServicesAreaHub(scope: ScreenScope, onToken?: (token: string) => void): ServicesAreaHub {
+export function useServicesAreaHub(scope: ScreenScope, { onToken, spinAtOpen = false }: ServicesAreaOptions = {}): ServicesAreaHub {
+  const [currentTab, setCurrentTab] = useState(0);
+  const [tabSpinner, setTabSpinner] = useState(spinAtOpen);
   const [token, setToken] = useState<string | null>(null);
   const [redraw, bump] = useRedraw();
   const [slides, setSlides] = useState<readonly AdSlide[]>([]);
@@ -52,8 +68,23 @@ export function useServicesAreaHub(scope: ScreenScope, onToken?: (token: string)
     });
   }, [scope]);
 
+  useEffect(() => {
+    if (!spinAtOpen) return;
+    const timer = scope.after(TAB_SPINNER_MS, () => setTabSpinner(false));
+    return () => scope.cancel(timer);
+    // Only the opening counts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [scope]);
+
+  const onTab = (index: number) => {
+    setCurrentTab(index);
+    setTabSpinner(true);
+    scope.after(TAB_SPINNER_MS, () => setTabSpinner(false));
+    bump();
+  };
+
   const flags = useUnreadPolls({ area: 'services', scope, onAnswer: bump });
-  return { token, redraw, bump, flags, messages, gifts, slides };
+  return { scope, currentTab, onTab, tabSpinner, token, redraw, bump, flags, messages, gifts, slides };
 }
 
 /** The top-up action of both service hubs' app bars. */
@@ -81,9 +112,6 @@ export interface OwnTab {
 export interface ServicesAreaScreenProps {
   title: string;
   hub: ServicesAreaHub;
-  scope: ScreenScope;
-  currentTab: number;
-  onTab: (index: number) => void;
   loading: boolean;
   /** Tab 0 and tab 2; tabs 1 and 3 are the area's messages and gifts. */
   first: OwnTab;
@@ -91,7 +119,8 @@ export interface ServicesAreaScreenProps {
 }
 
 /** The screen of a services-area hub: the top-up action, its own two tabs and the area's two lists. */
-export function ServicesAreaScreen({ title, hub, scope, currentTab, onTab, loading, first, third }: ServicesAreaScreenProps) {
+export function ServicesAreaScreen({ title, hub, loading, first, third }: ServicesAreaScreenProps) {
+  const { scope, currentTab, onTab } = hub;
   let body;
   switch (currentTab) {
     case 0:

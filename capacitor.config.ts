@@ -1,6 +1,8 @@
 /**
- * Android shell settings. The shape follows Capacitor's CapacitorConfig; the CLI that exports that
- * type needs a newer Node than this project runs on, so the fields used are typed here.
+ * Android shell settings, read by the Capacitor CLI (`npm run android:sync`). The shape follows
+ * Capacitor's CapacitorConfig; the CLI that exports that type lives in tools/android with the
+ * Node 22 it needs, out of this project's install, so the fields used are typed here. The CLI
+ * loads this file with Node's own type stripping: only erasable TypeScript belongs here.
  */
 interface ShellConfig {
   appId: string;

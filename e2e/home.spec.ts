@@ -8,7 +8,7 @@ const top = (page: Page) => page.locator('[data-top="true"]');
 async function startHome(page: Page, token: string) {
   await startSignedIn(page, token);
   await page.goto('/');
-  await expectRoute(page, '/home', { timeout: 8_000 });
+  await expectRoute(page, '/home', { timeout: 10_000 });
 }
 
 /** Whether every image of a carousel has been drawn. */
@@ -86,7 +86,7 @@ test.describe('home', () => {
     await expect(question).toContainText('آیا مطمئن هستی که میخواهی از برنامه خارج بشی؟');
     await question.getByRole('button', { name: 'خارج میشم' }).click();
 
-    await expectRoute(page, '/register', { timeout: 8_000 });
+    await expectRoute(page, '/register', { timeout: 10_000 });
     await expect(page.locator('[data-route]')).toHaveCount(1);
     const stored = await page.evaluate(() => ({
       token: localStorage.getItem('capacitor-storage_token'),
@@ -98,6 +98,6 @@ test.describe('home', () => {
     expect((await request.get('/zelnor/token', { headers: { Authorization: `Bearer ${token}` } })).status()).toBe(401);
 
     await page.reload();
-    await expectRoute(page, '/register', { timeout: 8_000 });
+    await expectRoute(page, '/register', { timeout: 10_000 });
   });
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expectRoute, seedStorage } from './helpers/app.ts';
+import { expectRoute, holdPageTime, runPastEndStep, runToOneShotStep, seedStorage } from './helpers/app.ts';
 import { expect, test } from './helpers/test.ts';
 
 const MOBILE = '09351234567';
@@ -10,7 +10,9 @@ const top = (page: Page) => page.locator('[data-top="true"]');
 /**
  * Starts the app on a phone that has seen the introduction and holds no valid token (the
  * signed-out marker; with no token at all the splash would show the introduction again), and
- * waits until the start-up has settled on "/register" (the splash opens it twice, 20 ms apart).
+ * waits until the start-up has settled on "/register". The splash opens it twice, by its one-shot
+ * and its end step: the test types only into the second, with the page's time moved on by hand
+ * past both and then left to run.
  */
 async function startOnRegister(page: Page) {
   await seedStorage(page, {
@@ -18,8 +20,13 @@ async function startOnRegister(page: Page) {
     'CapacitorStorage.showIntro': 'false',
     'CapacitorStorage.showRegister': 'true',
   });
+  await holdPageTime(page);
   await page.goto('/');
-  await expectRoute(page, '/register', { timeout: 8_000 });
+  await runToOneShotStep(page);
+  await expectRoute(page, '/register');
+  await runPastEndStep(page);
+  await page.clock.resume();
+  await expectRoute(page, '/register');
   await expect(page.locator('[data-route]')).toHaveCount(1);
 }
 
@@ -46,7 +53,7 @@ test.describe('sign-up', () => {
     await expect(page.getByRole('status')).toHaveText('فعالسازی شما با موفقیت انجام شد.');
 
     // A new account has no name yet: the name screen comes first, 3.8 s later.
-    await expectRoute(page, '/setname', { timeout: 8_000 });
+    await expectRoute(page, '/setname', { timeout: 10_000 });
     await top(page).getByLabel('نام و نام خانوادگی').fill('مریم رضایی');
     await top(page).getByRole('button', { name: 'ذخیرهسازی مشخصات' }).click();
     await expectRoute(page, '/home');

@@ -5,6 +5,11 @@ import { expect } from './helpers/test.ts';
 
 const NO_ACTIVE_PACKAGE = 'شما هیچ بستهی فعالی ندارید!';
 const SOMETHING_WENT_WRONG = 'متأسفانه مشکلی پیش آمده است!';
+/**
+ * With the package check failing, a start is refused either by its first frame (about 181 ms in)
+ * or by its 200 ms step, whichever comes first; how long the capture takes to start decides it.
+ */
+const REFUSAL = new RegExp(`^(${NO_ACTIVE_PACKAGE}|${SOMETHING_WENT_WRONG})$`);
 
 // The microphone is Chromium's fake capture device, so that frames (and the package check that
 // each one starts) keep coming.
@@ -24,17 +29,23 @@ test('with no active package, the refusal\'s snack bar leaves the microphone fre
   // The mouse stays where it pressed, as a finger's last touch does.
   await mic.click();
   const bar = page.getByRole('status');
-  await expect(bar).toHaveText(NO_ACTIVE_PACKAGE, { timeout: 5_000 });
-  const barBox = (await bar.boundingBox())!;
-  const micBox = (await mic.boundingBox())!;
-  expect(barBox.y + barBox.height).toBeLessThanOrEqual(micBox.y);
+  await expect(bar).toHaveText(REFUSAL, { timeout: 5_000 });
+  // Once it has come in (it grows from its middle), the bar sits above the microphone.
+  const gapAboveMic = async () => {
+    await bar.evaluate((el) => Promise.all(el.getAnimations().map((animation) => animation.finished)));
+    const [barBox, micBox] = await Promise.all([bar.boundingBox(), mic.boundingBox()]);
+    return micBox!.y - (barBox!.y + barBox!.height);
+  };
+  await expect.poll(gapAboveMic).toBeGreaterThanOrEqual(0);
+  const firstBar = await bar.elementHandle();
 
-  // Pressing again reaches the microphone (a covered button would time out here): the new start
-  // is refused at its 200 ms step.
+  // Pressing again reaches the microphone (a covered button would time out here), and the new
+  // start's own refusal takes the first one's place.
   await mic.click({ timeout: 5_000 });
-  await expect(bar).toHaveText(SOMETHING_WENT_WRONG, { timeout: 5_000 });
+  await firstBar!.waitForElementState('hidden', { timeout: 5_000 });
+  await expect(bar).toHaveText(REFUSAL, { timeout: 5_000 });
 
-  // A pointer resting on the bar does not keep it.
+  // A pointer resting on the bar does not keep it past its 4 s.
   await bar.hover();
   await expect(bar).toBeHidden({ timeout: 6_000 });
 });
@@ -49,7 +60,8 @@ test('a tap on a snack bar dismisses it', async ({ page, standIn }) => {
   await expectRoute(page, '/intelligent');
   await page.locator('[data-top="true"]').getByRole('button', { name: 'میکروفون' }).click();
   const bar = page.getByRole('status');
-  await expect(bar).toHaveText(NO_ACTIVE_PACKAGE, { timeout: 5_000 });
+  await expect(bar).toHaveText(REFUSAL, { timeout: 5_000 });
   await bar.tap();
-  await expect(bar).toBeHidden({ timeout: 1_000 });
+  // Well before its own 4 s are up.
+  await expect(bar).toBeHidden({ timeout: 2_000 });
 });

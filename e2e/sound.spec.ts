@@ -1,3 +1,4 @@
+import { expectAnswerRead, noteAnswersRead } from './helpers/answers.ts';
 import { expectRoute, startSignedIn } from './helpers/app.ts';
 import type { LoggedRequest } from './helpers/standin.ts';
 import { withFakeMicrophone } from './helpers/microphone.ts';
@@ -23,6 +24,7 @@ test('ambient sound: a row after the tags wait, an alert for an alarm class, and
   test.setTimeout(60_000);
   const { token } = await standIn.session();
   await startSignedIn(page, token);
+  await noteAnswersRead(page);
   // Every notification the page raises, made directly or through the service worker.
   await page.addInitScript(() => {
     const shown: Array<{ title: string; body: string; tag: string }> = [];
@@ -50,8 +52,8 @@ test('ambient sound: a row after the tags wait, an alert for an alarm class, and
   const screen = page.locator('[data-top="true"]');
   const mic = screen.getByRole('button', { name: 'میکروفون' });
   await expect(screen.getByText('میکروفون را روشن کن!')).toBeVisible();
-  // The package check must have answered before the button takes a press.
-  await expect.poll(async () => summary(await standIn.requests('/zelnor/cores/remains'))).toContain('api GET /zelnor/cores/remains');
+  // The app must know the package check's answer before the button takes a press.
+  await expectAnswerRead(page, '/zelnor/cores/remains');
   await mic.click();
   await expect(mic).toHaveAttribute('data-recording', 'true');
 
@@ -83,6 +85,7 @@ test('baby cry: settings, uploads and tags go to the second API host, the packag
   test.setTimeout(60_000);
   const { token } = await standIn.session();
   await startSignedIn(page, token);
+  await noteAnswersRead(page);
   await page.goto('/');
   await expectRoute(page, '/home', { timeout: 10_000 });
   const opened = Date.now();
@@ -91,6 +94,8 @@ test('baby cry: settings, uploads and tags go to the second API host, the packag
   const screen = page.locator('[data-top="true"]');
   const sinceOpened = async (path?: string) => (await standIn.requests(path)).filter((r) => r.at >= opened);
   await expect.poll(async () => summary(await sinceOpened('/zelnor/cores/remains'))).toEqual(['api GET /zelnor/cores/remains']);
+  // The app must know the package check's answer before the button takes a press.
+  await expectAnswerRead(page, '/zelnor/cores/remains');
   await screen.getByRole('button', { name: 'میکروفون' }).click();
 
   const wanted = ['sound GET /zelnor/user/settings', 'sound POST /zelnor/cores/save-audio', 'sound GET /zelnor/cores/save-audio'];

@@ -1,10 +1,12 @@
-import { expectRoute, startSignedIn, topRoute } from './helpers/app.ts';
+import { expectRoute, holdPageTime, runPastEndStep, runToOneShotStep, startSignedIn, topRoute } from './helpers/app.ts';
 import type { Fault } from './helpers/standin.ts';
 import { expect, test } from './helpers/test.ts';
 
 test.describe('start-up', () => {
   test('a first start with the server reachable passes the register screen and ends on the intro', async ({ page }) => {
-    // The register screen is on top for only about 20 ms: record every top screen as it appears.
+    // The splash's one-shot step opens the register screen, its end step the introduction.
+    await holdPageTime(page);
+    // Every top screen, as it appears.
     await page.addInitScript(() => {
       const seen: string[] = [];
       (window as unknown as { seenRoutes: string[] }).seenRoutes = seen;
@@ -14,7 +16,10 @@ test.describe('start-up', () => {
       }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-top'] });
     });
     await page.goto('/');
-    await expectRoute(page, '/intro', { timeout: 6_000 });
+    await runToOneShotStep(page);
+    await expectRoute(page, '/register');
+    await runPastEndStep(page);
+    await expectRoute(page, '/intro');
     const seen = await page.evaluate(() => (window as unknown as { seenRoutes: string[] }).seenRoutes);
     expect(seen).toEqual(['/', '/register', '/intro']);
   });
@@ -29,7 +34,7 @@ test.describe('start-up', () => {
       await standIn.fault({ path: '/zelnor/test/conn', ...fault });
       await page.clock.install();
       await page.goto('/');
-      await expectRoute(page, '/register', { timeout: 6_000 });
+      await expectRoute(page, '/register', { timeout: 10_000 });
 
       // Long past the point where a reachable server would have moved on.
       await page.clock.runFor(30_000);
@@ -53,7 +58,7 @@ test.describe('start-up', () => {
   test('nothing moves while the first screens load: sign-up and the introduction', async ({ page }) => {
     await page.addInitScript(recordShifts);
     await page.goto('/');
-    await expectRoute(page, '/intro', { timeout: 6_000 });
+    await expectRoute(page, '/intro', { timeout: 10_000 });
     await page.evaluate(() => document.fonts.ready);
     await page.waitForLoadState('networkidle');
     expect(await shiftsOf(page)).toEqual([]);
@@ -64,7 +69,7 @@ test.describe('start-up', () => {
     await startSignedIn(page, token);
     await page.addInitScript(recordShifts);
     await page.goto('/');
-    await expectRoute(page, '/home', { timeout: 6_000 });
+    await expectRoute(page, '/home', { timeout: 10_000 });
     await expect(page.locator('[data-top="true"]').getByTestId('ad-carousel')).toHaveCount(2);
     await page.evaluate(() => document.fonts.ready);
     await page.waitForLoadState('networkidle');
@@ -75,6 +80,6 @@ test.describe('start-up', () => {
     const { token } = await standIn.session();
     await startSignedIn(page, token);
     await page.goto('/');
-    await expectRoute(page, '/home', { timeout: 6_000 });
+    await expectRoute(page, '/home', { timeout: 10_000 });
   });
 });

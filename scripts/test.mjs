@@ -1,9 +1,11 @@
 #!/usr/bin/env node
 // `npm test`: installs what is missing, then typecheck, unit and screen tests, and the end-to-end
-// tests against a build made for the e2e stand-in. Stops at the first failure.
+// tests against a build made for the e2e stand-in, with the release build synced into the Android
+// project on the way. Stops at the first failure.
 import { spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { syncAndroid } from './android.mjs';
 import { buildStandIn, root } from './build-standin.mjs';
 import { findChromium } from './find-chromium.mjs';
 
@@ -74,6 +76,15 @@ run(bin('tsc'), ['--noEmit']);
 
 step('unit and screen tests (vitest run)');
 run(bin('vitest'), ['run']);
+
+// The project's own checks of android/ ran with the unit tests; this shows the CLI still takes it.
+step('Android project (release build, cap sync android)');
+try {
+  syncAndroid();
+} catch (err) {
+  console.error(`\n✗ ${err instanceof Error ? err.message : err}`);
+  process.exit(1);
+}
 
 step(`end-to-end build (stand-in on port ${e2e.port})`);
 try {

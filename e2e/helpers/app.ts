@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { expectAnswerRead, noteAnswersRead } from './answers.ts';
 import type { StandIn } from './standin.ts';
 
 /**
@@ -60,4 +61,28 @@ export async function openFromBanner(page: Page, standIn: StandIn, route: string
   await expectRoute(page, '/home', { timeout: 10_000 });
   await page.getByRole('region').getByRole('button', { name: 'باز کن' }).click();
   await expectRoute(page, route);
+}
+
+/**
+ * The splash decides by two timers: its one-shot step at 2.5 s, and its counter's end step 20 ms
+ * later when the server answered at once. Left to run, a busy machine can fire both before the
+ * first one's screen is drawn; a test that cares holds the page's time from before its load and
+ * moves it on by hand. Call before `page.goto`.
+ */
+export async function holdPageTime(page: Page): Promise<void> {
+  const loaded = Date.UTC(2026, 0, 3, 8);
+  await page.clock.install({ time: loaded });
+  await page.clock.pauseAt(loaded + 1_000);
+  await noteAnswersRead(page);
+}
+
+/** With the page's time held: the server check's answer in, then the splash up to its one-shot step. */
+export async function runToOneShotStep(page: Page): Promise<void> {
+  await expectAnswerRead(page, '/zelnor/test/conn');
+  await page.clock.runFor(2_510);
+}
+
+/** Then on past the counter's end step. */
+export async function runPastEndStep(page: Page): Promise<void> {
+  await page.clock.runFor(100);
 }

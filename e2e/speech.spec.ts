@@ -2,7 +2,7 @@ import { dictationFixture, SPOKEN_SENTENCE } from '../scripts/voice-fixture.mjs'
 import { expectRoute, startSignedIn } from './helpers/app.ts';
 import { withFakeMicrophone } from './helpers/microphone.ts';
 import { expect } from './helpers/test.ts';
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { indexOfSamples, readWavSamples } from './helpers/wav.ts';
 
 interface SessionStats {
@@ -13,6 +13,11 @@ interface SessionStats {
   firstBadReason: string | null;
   frameLengths: Record<string, number>;
   finalsSent: number;
+}
+
+async function lastSession(request: APIRequestContext): Promise<SessionStats | undefined> {
+  const sessions = (await (await request.get('/__standin/speech/sessions')).json()) as SessionStats[];
+  return sessions.at(-1);
 }
 
 // The microphone is Chromium's fake capture device playing a sentence we synthesise (silence
@@ -133,9 +138,9 @@ test('dictation: partial text while speaking, the final sentence in the list and
   const overlap = Math.min(pushed.length - firstSound, wav.length - at);
   expect(Array.from(pushed.subarray(firstSound, firstSound + overlap))).toEqual(Array.from(wav.subarray(at, at + overlap)));
 
-  const sessions = (await (await request.get('/__standin/speech/sessions')).json()) as SessionStats[];
-  expect(sessions.at(-1)).toMatchObject({ inits: 1, ends: 1, badMessages: 0, pushes: pushes.length });
-  expect(Object.keys(sessions.at(-1)!.frameLengths)).toEqual(['8000']);
+  // The socket's last messages may still be on their way when the page has sent "end".
+  await expect.poll(() => lastSession(request)).toMatchObject({ inits: 1, ends: 1, badMessages: 0, pushes: pushes.length });
+  expect(Object.keys((await lastSession(request))!.frameLengths)).toEqual(['8000']);
 
   await screen.getByRole('button', { name: 'تاریخچه' }).click();
   await expectRoute(page, '/spchhistory');
@@ -177,7 +182,6 @@ test('dictation on a slow network: the socket accepted 500 ms late still gets "i
   expect(sent.pushes).toHaveLength(sent.capturedAtEnd!);
   expect(sent.pushes).toEqual(sent.captured.slice(0, sent.capturedAtEnd!));
 
-  const sessions = (await (await request.get('/__standin/speech/sessions')).json()) as SessionStats[];
-  expect(sessions.at(-1)).toMatchObject({ inits: 1, ends: 1, badMessages: 0, pushes: sent.pushes.length });
-  expect(Object.keys(sessions.at(-1)!.frameLengths)).toEqual(['8000']);
+  await expect.poll(() => lastSession(request)).toMatchObject({ inits: 1, ends: 1, badMessages: 0, pushes: sent.pushes.length });
+  expect(Object.keys((await lastSession(request))!.frameLengths)).toEqual(['8000']);
 });

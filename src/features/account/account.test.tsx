@@ -6,7 +6,7 @@ import { writeToken } from '../../platform/preferences';
 import { useMswServer } from '../../test/msw';
 import { activeRoutes, advance, openScreen, shownSnack } from '../../test/screen_harness';
 import { ACCOUNT_SAVED, AccountView, NAME_REFUSED, PROFILE_UNREADABLE } from './account';
-import { UserItem, avatarUrl, type ProfileReply } from './user_item';
+import { UserItem, avatarUrl, type ProfileReply } from './models/user_item';
 
 const server = useMswServer();
 const TOKEN = 'account-token';

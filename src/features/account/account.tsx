@@ -37,7 +37,7 @@ import {
   NO_NAME,
   putProfile,
   UserItem,
-} from './user_item';
+} from './models/user_item';
 
 export const NAME_REFUSED = 'لطفاً نام خود را به صورت کامل و صحیح وارد کنید!';
 export const ACCOUNT_SAVED = 'حساب کاربری شما با موفقیت ذخیره شده است.';

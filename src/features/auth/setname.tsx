@@ -12,7 +12,7 @@ import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import { sitePage } from '../../api';
 import { useBackClose, useNavigator, useScreenScope } from '../../app/navigation';
 import { useSnack } from '../../ui/snack';
-import { cleanName, isUsableName, nameWords, NO_NAME } from '../account/user_item';
+import { cleanName, isUsableName, nameWords, NO_NAME } from '../account/models/user_item';
 import { saveNameAndHearing } from './auth_api';
 import { faintHint, INK } from './auth_form';
 

@@ -13,7 +13,7 @@ import { NewServicesView } from '../services/new_services';
 import { NewWalletView } from '../wallet/new_wallet';
 import { AppBarHome } from './app_bar_home';
 import { BOTTOM_BAR_HEIGHT, HOME_TABS as TABS, HomeBottomBar } from './home_bottom_bar';
-import { avatarUrl, NO_NAME } from '../account/user_item';
+import { avatarUrl, NO_NAME } from '../account/models/user_item';
 import {
   fetchCurrentUser,
   fetchInfo,

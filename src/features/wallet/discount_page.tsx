@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { useNavigator, useScreenScope } from '../../app/navigation';
 import { readStoredToken } from '../../platform/preferences';
 import { ScreenAppBar } from '../../ui/screen_app_bar';
-import { getProfile, UserItem } from '../account/user_item';
+import { getProfile, UserItem } from '../account/models/user_item';
 import { DiscountView } from './discount';
 
 /** "/discount": the user's discounts; the page looks the same with or without a network. */

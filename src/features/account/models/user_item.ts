@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { apiUrl, callJson, send, type ApiReply, type TextBody } from '../../api';
+import { apiUrl, callJson, send, type ApiReply, type TextBody } from '../../../api';
 
 /** The profile fields a screen may change by their JSON key; the others are the server's. */
 export type UserItemKey = 'name' | 'email' | 'address' | 'gender' | 'hearing';

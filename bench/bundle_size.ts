@@ -7,10 +7,10 @@ import { gzipSync } from 'node:zlib';
  * Gzip size of the JavaScript the browser loads before the first screen paints (the entry
  * script and its module preloads) and of every lazily loaded chunk, from a production build.
  */
-const BUDGET_KB = 90;
-const dist = 'dist';
+export const BUDGET_KB = 80;
 
-export function bundleSizes(skipBuild = false): { initialKb: number; chunks: [string, number][] } {
+/** `dist` is the build folder to measure (a build made elsewhere when `skipBuild`). */
+export function bundleSizes(skipBuild = false, dist = 'dist'): { initialKb: number; chunks: [string, number][] } {
   if (!skipBuild) execSync('npx vite build --logLevel error', { stdio: 'inherit' });
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const initial = new Set(

@@ -1,7 +1,9 @@
 import { spawn } from 'node:child_process';
+import { loadavg } from 'node:os';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { buildStandIn } from '../scripts/build-standin.mjs';
 import { findChromium } from '../scripts/find-chromium.mjs';
+import { BUDGET_KB, bundleSizes } from './bundle_size';
 import { startStandInProcess } from './standin_process';
 
 /**
@@ -11,6 +13,8 @@ import { startStandInProcess } from './standin_process';
  *   - the splash's 2.5 s step → the first contentful paint of the screen it opens (a new user, so
  *     "/register" and then "/intro"; and a signed-in user, "/home");
  *   - a tile tap on the home screen → its screen drawn (the tile waits 800 ms by design).
+ * Also the layout shift while starting (each kind of start) and the gzip size of the JavaScript
+ * loaded before the first paint, of the very build measured.
  * Then Lighthouse (mobile) on the start page: performance score, LCP and CLS.
  * Ports and build folder are its own, so it runs beside `npm start` and the e2e tests.
  */
@@ -23,7 +27,7 @@ const outDir = process.env.BENCH_DIST || 'e2e/.fixtures/dist-bench-startup';
 const origin = `http://127.0.0.1:${port}`;
 const LIGHTHOUSE = 'lighthouse@12.2.3';
 
-const GOALS = { stepToPaintMs: 250, tapToScreenMs: 850, lcpMs: 2900, cls: 0 };
+const GOALS = { newUserPaintMs: 100, signedInPaintMs: 150, tapToScreenMs: 850, lcpMs: 2900, cls: 0, initialKb: BUDGET_KB };
 
 interface PageTimings {
   /** When each route's screen was first drawn with content (ms since navigation start). */
@@ -36,11 +40,13 @@ interface PageTimings {
   fcp: number | null;
   lcp: number | null;
   cls: number;
+  /** What moved, for each shift counted: the element, its box before and after. */
+  shifts: string[];
 }
 
 // Runs in the page before the app.
 function instrument(): void {
-  const t: PageTimings = { screens: {}, step: null, touch: null, tap: null, fcp: null, lcp: null, cls: 0 };
+  const t: PageTimings = { screens: {}, step: null, touch: null, tap: null, fcp: null, lcp: null, cls: 0, shifts: [] };
   (window as unknown as { startupBench: PageTimings }).startupBench = t;
   const note = () => {
     for (const el of document.querySelectorAll<HTMLElement>('[data-route]')) {
@@ -70,8 +76,15 @@ function instrument(): void {
     for (const e of list.getEntries()) t.lcp = e.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>) {
-      if (!e.hadRecentInput) t.cls += e.value;
+    type Box = { x: number; y: number; width: number; height: number };
+    type Shift = PerformanceEntry & { value: number; hadRecentInput: boolean; sources?: Array<{ node: Node | null; previousRect: Box; currentRect: Box }> };
+    const box = (r: Box) => [r.x, r.y, r.width, r.height].map(Math.round).join(',');
+    const name = (node: Node | null) =>
+      node instanceof Element ? `${node.tagName.toLowerCase()}${node.className ? '.' + String(node.className).split(' ').join('.') : ''}${node.getAttribute('data-route') ? `[${node.getAttribute('data-route')}]` : ''}` : String(node?.nodeName);
+    for (const e of list.getEntries() as Shift[]) {
+      if (e.hadRecentInput) continue;
+      t.cls += e.value;
+      for (const s of e.sources ?? []) t.shifts.push(`${e.value.toFixed(3)} at ${Math.round(e.startTime)} ms: ${name(s.node)} ${box(s.previousRect)} → ${box(s.currentRect)}`);
     }
   }).observe({ type: 'layout-shift', buffered: true });
 }
@@ -100,6 +113,7 @@ interface Run {
   stepToPaint: number;
   stepToScreen: number;
   cls: number;
+  shifts: string[];
 }
 
 async function startRun(browser: Browser, seed: Record<string, string>, target: string): Promise<Run> {
@@ -115,7 +129,7 @@ async function startRun(browser: Browser, seed: Record<string, string>, target: 
     if (top !== target) console.log(`  (a run ended on ${top}, not ${target})`);
     if (t.step === null || t.fcp === null) throw new Error('no step or no paint seen: ' + JSON.stringify(t) + ' top ' + top);
     const firstAfter = Math.min(...Object.entries(t.screens).filter(([r]) => r !== '/').map(([, at]) => at));
-    return { splashBuild: t.screens['/'], stepToPaint: t.fcp - t.step, stepToScreen: firstAfter - t.step, cls: t.cls };
+    return { splashBuild: t.screens['/'], stepToPaint: t.fcp - t.step, stepToScreen: firstAfter - t.step, cls: t.cls, shifts: t.shifts };
   } finally {
     await page.context().close();
   }
@@ -213,7 +227,9 @@ export async function runStartupBench({ withLighthouse = true } = {}): Promise<b
   const standIn = await startStandInProcess({ port, wsPort, soundPort, outDir });
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
-    console.log(`\nstart-up, CPU slowed ${CPU_SLOWDOWN}x, cold loads in fresh contexts, median of ${RUNS}:`);
+    // Figures taken on a busy machine are only comparable with others taken beside them.
+    const load = () => loadavg().map((x) => x.toFixed(1)).join(' ');
+    console.log(`\nstart-up, CPU slowed ${CPU_SLOWDOWN}x, cold loads in fresh contexts, median of ${RUNS} (load average ${load()}):`);
     const fresh: Run[] = [];
     const returning: Run[] = [];
     const taps: Array<{ fromTap: number; fromTouch: number }> = [];
@@ -225,17 +241,25 @@ export async function runStartupBench({ withLighthouse = true } = {}): Promise<b
       taps.push(await tapRun(browser, token));
     }
     const all = [...fresh, ...returning];
+    console.log(`  (load average at the end ${load()})`);
     console.log(`  navigation start → splash built       ${ms(all.map((r) => r.splashBuild))}`);
     console.log(`  2.5 s step → first paint, new user    ${ms(fresh.map((r) => r.stepToPaint))}`);
     console.log(`  2.5 s step → first paint, signed in   ${ms(returning.map((r) => r.stepToPaint))}`);
     console.log(`  2.5 s step → next screen built        ${ms(all.map((r) => r.stepToScreen))}`);
     console.log(`  tile tap → its screen (800 ms delay)  ${ms(taps.map((r) => r.fromTap))}`);
     console.log(`  finger down → that screen             ${ms(taps.map((r) => r.fromTouch))}`);
-    console.log(`  layout shift while starting           ${median(all.map((r) => r.cls)).toFixed(3)}`);
+    const shift = (runs: Run[]) => `${median(runs.map((r) => r.cls)).toFixed(3)}  (runs ${runs.map((r) => r.cls.toFixed(3)).join(', ')})`;
+    console.log(`  layout shift while starting, new user ${shift(fresh)}`);
+    console.log(`  layout shift while starting, signed in ${shift(returning)}`);
+    for (const line of new Set(all.flatMap((r) => r.shifts))) console.log(`    shifted: ${line}`);
+    const { initialKb } = bundleSizes(true, outDir);
+    console.log(`  initial JavaScript (gzip)             ${initialKb.toFixed(1)} KB`);
     let ok =
-      median(fresh.map((r) => r.stepToPaint)) <= GOALS.stepToPaintMs &&
-      median(returning.map((r) => r.stepToPaint)) <= GOALS.stepToPaintMs &&
-      median(taps.map((r) => r.fromTap)) <= GOALS.tapToScreenMs;
+      median(fresh.map((r) => r.stepToPaint)) <= GOALS.newUserPaintMs &&
+      median(returning.map((r) => r.stepToPaint)) <= GOALS.signedInPaintMs &&
+      median(taps.map((r) => r.fromTap)) <= GOALS.tapToScreenMs &&
+      median(all.map((r) => r.cls)) <= GOALS.cls &&
+      initialKb <= GOALS.initialKb;
     if (withLighthouse) {
       for (const throttling of ['simulate', 'devtools'] as const) {
         const lh = await lighthouse(executablePath, throttling);
@@ -250,7 +274,8 @@ export async function runStartupBench({ withLighthouse = true } = {}): Promise<b
       }
     }
     console.log(
-      `  goals (step → paint ≤ ${GOALS.stepToPaintMs} ms, tap → screen ≤ ${GOALS.tapToScreenMs} ms, LCP ≤ ${GOALS.lcpMs / 1000} s, CLS 0): ${ok ? 'met' : 'NOT met'}`,
+      `  goals (step → paint ≤ ${GOALS.newUserPaintMs} ms new user, ≤ ${GOALS.signedInPaintMs} ms signed in; tap → screen ≤ ${GOALS.tapToScreenMs} ms; ` +
+        `layout shift 0; initial JavaScript ≤ ${GOALS.initialKb} KB; LCP ≤ ${GOALS.lcpMs / 1000} s): ${ok ? 'met' : 'NOT met'}`,
     );
     return ok;
   } finally {

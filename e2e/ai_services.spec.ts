@@ -24,7 +24,7 @@ test('every AI screen, the site pages and the packages open from the catalogue',
     [links.getByRole('button', { name: 'خدمات هوش مصنوعی زلنور چیست؟' }), '/webview'],
     [links.getByRole('button', { name: 'فروشگاه محصولات زلنور' }), '/webview'],
     [links.getByRole('button', { name: 'مشاهده جزئیات اشتراک فعال' }), '/packages'],
-    [top(page).getByRole('button', { name: 'خرید ساعت هوشمند', exact: true }), '/webview'],
+    [top(page).getByRole('button', { name: /^خرید ساعت هوشمند / }), '/webview'],
   ];
   for (const [control, route] of targets) {
     await control.click();

@@ -45,6 +45,9 @@ test.describe('a screen whose code fails to load', () => {
     await top(page).getByRole('button', { name: 'بازگشت' }).click();
     await expectRoute(page, '/home');
     await standIn.clearFaults();
+    // A tile takes no tap until it has come back from the first one (1500 ms after it).
+    const tile = top(page).getByRole('button', { name: 'گفتاربهمتن' });
+    await expect(tile.getByRole('progressbar')).toHaveCount(0);
     await page.getByText('گفتاربهمتن', { exact: true }).click();
     await expectRoute(page, '/intelligent');
     await expect(top(page).getByText('میکروفون را روشن کن!')).toBeVisible();

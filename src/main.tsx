@@ -2,7 +2,6 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MainApp } from './app/main_app';
 import { configureBackgroundService } from './platform/background_service';
-import { registerServiceWorker } from './platform/service_worker';
 import { registerFonts } from './theme/fonts';
 
 /** The background service's entry point: it has no work to do. */
@@ -33,7 +32,8 @@ async function main(): Promise<void> {
       <MainApp />
     </StrictMode>,
   );
-  registerServiceWorker();
+  // It waits for the page to have loaded anyway: its code need not be in the first bundle.
+  void import('./platform/service_worker').then(({ registerServiceWorker }) => registerServiceWorker());
 }
 
 void main();

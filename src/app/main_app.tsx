@@ -1,12 +1,15 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { SharedAudioLauncher } from './shared_audio_launch';
 import { SnackHost } from '../ui/snack';
-import { BackKeyListener, Navigator, NavigatorView } from './navigation';
+import { Navigator, NavigatorView } from './navigation';
 import { findRoute, INITIAL_ROUTE, preload, resolveScreen } from './routes';
 
 export const APP_TITLE = 'صفحه اصلی';
 
 const GlobalBaseline = lazy(() => import('../theme/themed_screen'));
+// The platform listeners (the back key, files shared into the app) and the plugins they use come
+// in chunks of their own: the start screen is built without waiting for them.
+const BackKeyListener = lazy(() => import('./navigation/back_key_listener').then((m) => ({ default: m.BackKeyListener })));
+const SharedAudioLauncher = lazy(() => import('./shared_audio_launch').then((m) => ({ default: m.SharedAudioLauncher })));
 
 export function createAppNavigator(): Navigator {
   const navigator = new Navigator({
@@ -29,8 +32,10 @@ export function MainApp({ navigator: given }: { navigator?: Navigator }) {
       <Suspense fallback={null}>
         <GlobalBaseline />
       </Suspense>
-      <BackKeyListener navigator={navigator} />
-      <SharedAudioLauncher navigator={navigator} />
+      <Suspense fallback={null}>
+        <BackKeyListener navigator={navigator} />
+        <SharedAudioLauncher navigator={navigator} />
+      </Suspense>
       <NavigatorView navigator={navigator} resolve={resolveScreen} />
     </SnackHost>
   );

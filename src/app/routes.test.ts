@@ -64,3 +64,44 @@ describe('route table', () => {
     nav.dispose();
   });
 });
+
+describe('preparing a screen ahead of its opening', () => {
+  const cachedRules = () =>
+    [...document.querySelectorAll<HTMLStyleElement>('style[data-emotion^="muirtl"]')].map((s) => s.textContent ?? '').join('\n');
+
+  it.each([
+    ['/intelligent', ['MuiAppBar-root', 'MuiIconButton-root']],
+    ['/register', ['MuiTextField-root', 'MuiInputBase-root', 'MuiButton-root']],
+  ])('%s: fetches its code and draws its first frame\'s parts unseen, without building the screen or starting its work', async (name, classes) => {
+    const fetching = vi.spyOn(globalThis, 'fetch');
+    const sockets = vi.fn();
+    vi.stubGlobal('WebSocket', sockets);
+    const bodyBefore = document.body.innerHTML;
+    const rulesBefore = cachedRules();
+    try {
+      await act(() => preload(name));
+      expect(document.body.innerHTML).toBe(bodyBefore);
+      const added = cachedRules().slice(rulesBefore.length);
+      for (const c of classes) expect(added).toContain(c);
+      expect(fetching).not.toHaveBeenCalled();
+      expect(sockets).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('leaves the screen drawing the very class names it made ready', async () => {
+    await act(() => preload('/intelligent'));
+    const rules = cachedRules();
+    const nav = new Navigator({ isKnown: (name) => resolveScreen(name) !== undefined });
+    void nav.push('/intelligent');
+    render(createElement(NavigatorView, { navigator: nav, resolve: resolveScreen }));
+    const back = await screen.findByRole('button', { name: 'بازگشت' });
+    const bar = back.closest('header')!;
+    for (const element of [bar, back]) {
+      const own = [...element.classList].find((c) => c.startsWith('muirtl-'))!;
+      expect(rules).toContain(own);
+    }
+    nav.dispose();
+  });
+});

@@ -1,4 +1,4 @@
-import { createElement, type ComponentType } from 'react';
+import { createElement, type ComponentType, type ReactNode } from 'react';
 import { isLoadableScreen, loadableScreen, type LoadableScreen } from './navigation/screen_loader';
 import { Splash } from '../features/start/splash';
 
@@ -15,19 +15,48 @@ export interface RouteDef {
 
 type Loader = () => Promise<Record<string, unknown>>;
 
+/** A screen module may name the parts of its first frame that draw with no screen around them. */
+type DrawAhead = () => readonly ReactNode[];
+
+/** A lazily loaded screen that can also be made ready to draw before it opens. */
+export type PreparableScreen = LoadableScreen & {
+  /**
+   * Fetches the code and then draws the screen's own samples where nobody sees them, so that
+   * its first build finds their styles made; nothing of the screen itself is built, so none of
+   * its requests, checks or timers starts. Settles (never rejects) once done.
+   */
+  prepare(): Promise<void>;
+};
+
 /**
  * A lazily loaded screen: each route's code is fetched when the route is first built (or
  * preloaded), together with the theme it is drawn in; a failed fetch is made again by the next
  * opening. `built` are the values the route builds the screen with (props given by a screen that
  * builds it directly take their place).
  */
-function screen(load: Loader, exportName: string, built?: Readonly<Record<string, unknown>>): LoadableScreen {
-  return loadableScreen(async () => {
+function screen(load: Loader, exportName: string, built?: Readonly<Record<string, unknown>>): PreparableScreen {
+  let drawAhead: DrawAhead | undefined;
+  let prepared: Promise<void> | undefined;
+  const loadable = loadableScreen(async () => {
     const [module, themed] = await Promise.all([load(), import('../theme/themed_screen')]);
+    if ('drawAhead' in module && typeof module.drawAhead === 'function') drawAhead = module.drawAhead as DrawAhead;
     const Screen = themed.withAppTheme(module[exportName] as ComponentType<Record<string, unknown>>);
     if (!built) return Screen;
     return (props: Record<string, unknown>) => createElement(Screen, { ...built, ...props });
   });
+  const drawSamples = async () => {
+    if (!drawAhead) return;
+    const { drawUnseen } = await import('../theme/style_warmup');
+    await drawUnseen(drawAhead());
+  };
+  const prepare = async () => {
+    await loadable.preload();
+    // The styles stay in the shared cache: once is enough, unless the code never came.
+    if (!drawAhead) return;
+    prepared ??= drawSamples().catch(() => {});
+    await prepared;
+  };
+  return Object.assign(loadable, { prepare });
 }
 
 /** The home screen's title, the same whether it is reached by name or built directly. */
@@ -108,14 +137,21 @@ export function resolveScreen(name: string): ComponentType<Record<string, unknow
 }
 
 /**
- * Starts fetching the code of a route's screen ahead of its opening (a tile at its tap), so the
- * push after the tile's delay finds it loaded. Names not in the table, and screens already in the
- * first bundle, do nothing; a failed fetch is simply made again at the opening. Settles (never
- * rejects) once the fetch has ended.
+ * Makes a route's screen ready to draw ahead of its opening (a tile at its tap, the start page for
+ * the screen it will open): its code fetched, then the parts of its first frame that need no
+ * screen drawn unseen, so that the push after the tile's delay finds code and styles ready. The
+ * screen itself is not built: its requests, checks and timers still begin when it opens. Names
+ * not in the table, and screens already in the first bundle, do nothing; a failed fetch is simply
+ * made again at the opening. Settles (never rejects) once done.
  */
 export function preload(name: string): Promise<void> {
   const component = byName.get(name)?.component;
+  if (isPreparable(component)) return component.prepare();
   return isLoadableScreen(component) ? component.preload() : Promise.resolve();
+}
+
+function isPreparable(component: ComponentType<Record<string, unknown>> | undefined): component is PreparableScreen {
+  return isLoadableScreen(component) && typeof (component as Partial<PreparableScreen>).prepare === 'function';
 }
 
 /** Whether a route name that came from a server may be pushed without arguments. */

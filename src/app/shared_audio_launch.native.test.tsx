@@ -5,7 +5,7 @@ import type { Navigator } from './navigation';
 import { writeToken } from '../platform/preferences';
 import { dropSharedFiles, pendingSharedFile, readSharedFile } from '../platform/shared_files';
 import { useMswServer } from '../test/msw';
-import { startWithLauncher } from '../features/voices/launcher_harness';
+import { startWithLauncher } from '../test/launcher_harness';
 
 // On the device: the share intent comes through the plugin, the file through the web view's address for its path.
 const share = vi.hoisted(() => ({ deliver: null as null | ((event: unknown) => void) }));

@@ -4,7 +4,7 @@ import type { Navigator } from './navigation';
 import { writeToken } from '../platform/preferences';
 import { CACHE_NAME, KEY_PREFIX, pendingSharedFile } from '../platform/shared_files';
 import { FakeCacheStorage } from '../test/fake_caches';
-import { startWithLauncher } from '../features/voices/launcher_harness';
+import { startWithLauncher } from '../test/launcher_harness';
 
 let cacheStorage: FakeCacheStorage;
 let uninstall: () => void;

@@ -9,12 +9,19 @@ const cachedRules = () =>
   [...document.querySelectorAll<HTMLStyleElement>('style[data-emotion^="muirtl"]')].map((s) => s.textContent ?? '').join('\n');
 
 describe('warmStyles', () => {
-  it('writes the common components\' styles into the shared cache without putting anything on the page', async () => {
+  it('writes the common components\' styles into the shared cache and leaves nothing on the page', async () => {
     const bodyBefore = document.body.innerHTML;
     await warmStyles('signUp');
     expect(document.body.innerHTML).toBe(bodyBefore);
     const css = cachedRules();
     expect(css).toContain('border-radius:45px'); // the theme's filled button
+  });
+
+  it('for the home screen, also writes the ripple a first touch of a tile draws, with its animation', async () => {
+    await warmStyles('home');
+    const css = cachedRules();
+    expect(css).toContain('MuiTouchRipple-rippleVisible');
+    expect(css).toMatch(/@keyframes animation-/);
   });
 
   it.each(['signUp', 'home'] as const)('leaves a real screen drawing the very class names it generated (%s)', async (kind) => {

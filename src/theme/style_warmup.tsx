@@ -1,6 +1,7 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import type { ReactNode } from 'react';
+import { nextPaint } from '../utils/after_paint';
 import { AppThemeProvider } from './app_theme_provider';
 
 /** Which first screens to prepare for: sign-up (and the introduction), or the home screen. */
@@ -16,20 +17,44 @@ const sampleSets: Record<FirstScreens, () => Promise<{ samples: readonly ReactNo
 };
 
 /**
- * Drawn once where nobody sees them (into an element never put into the page, so nothing is laid
- * out or painted), the samples' styles are generated and put into the shared style cache ahead:
- * the first real screen reuses them instead of writing them while it draws. One group per task,
- * so the page's timers keep their pace; then the samples are thrown away.
+ * Drawn once where nobody sees them (a hidden layer over the page, as wide as a screen, that
+ * takes no part in the page's layout and paints nothing), the samples' styles are generated and
+ * put into the shared style cache ahead, and their texts laid out in the app's font: the first real
+ * screen reuses the styles instead of writing them while it draws, and finds the font's shapes
+ * made. One group per task, so the page's timers keep their pace; then the samples are thrown
+ * away and the layer removed.
  */
 export async function warmStyles(kind: FirstScreens): Promise<void> {
   const { samples } = await sampleSets[kind]();
-  const root = createRoot(document.createElement('div'));
-  const shown: ReactNode[] = [];
-  for (const sample of samples) {
-    shown.push(sample);
-    // Drawn now, within this task, rather than whenever React would get to it.
-    flushSync(() => root.render(<AppThemeProvider baseline={false}>{[...shown]}</AppThemeProvider>));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+  await drawUnseen(samples);
+}
+
+const hiddenLayer =
+  'position:fixed;top:0;left:0;width:100%;height:100%;overflow:hidden;visibility:hidden;contain:strict;pointer-events:none;z-index:-1';
+
+/**
+ * Draws a screen's own samples (the parts of its first frame that need no screen around them)
+ * the same way, once the frame the page is preparing now has been painted.
+ */
+export async function drawUnseen(samples: readonly ReactNode[]): Promise<void> {
+  await nextPaint();
+  const layer = document.createElement('div');
+  layer.setAttribute('aria-hidden', 'true');
+  layer.inert = true;
+  layer.style.cssText = hiddenLayer;
+  document.body.appendChild(layer);
+  const root = createRoot(layer);
+  try {
+    const shown: ReactNode[] = [];
+    for (const sample of samples) {
+      shown.push(sample);
+      // Drawn now, within this task, rather than whenever React would get to it, and laid out.
+      flushSync(() => root.render(<AppThemeProvider baseline={false}>{[...shown]}</AppThemeProvider>));
+      layer.getBoundingClientRect();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+  } finally {
+    root.unmount();
+    layer.remove();
   }
-  root.unmount();
 }

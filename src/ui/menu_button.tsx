@@ -1,20 +1,16 @@
-import { useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useNavigator, useScreenScope } from '../app/navigation';
+import { useNavigator } from '../app/navigation';
 import { primaryColor, secondaryColor, toCss } from '../theme/app_colors';
 import { isWebAddress } from '../platform/external_browser';
 import { AssetIcon } from './asset_icon';
 import { useSnack } from './snack';
-import { ThreeBounce } from './three_bounce';
+import { ComingSoonBand, PressedLayer } from './tile_layers';
+import { useTileCycle } from './tile_cycle';
 import { tileSx } from './tile_styles';
 
-/** The tile shows its spinner at once, opens its screen at 800 ms and comes back at 1500 ms. */
-export const TILE_OPEN_MS = 800;
-export const TILE_RELEASE_MS = 1500;
-
 export const BUY_HINT = 'لطفاً برای استفاده از این بخش، بسته اشتراک خریداری کنید.';
-export const COMING_SOON = 'به زودی';
 
 export interface MenuButtonProps {
   /** Asset name of an SVG icon. */
@@ -40,45 +36,28 @@ const primary = toCss(primaryColor);
 const secondary = toCss(secondaryColor);
 
 /**
- * What a tap does, decided at each render: nothing (disabled), the buy hint (no route and no page,
- * even while pressed), nothing (already pressed), or open.
+ * What a tap does, decided at each render: nothing (disabled), the buy hint when the tile comes back
+ * (no route and no page; each tap, even while pressed, starts a cycle), or open (a tap while
+ * pressed does nothing).
  */
 function useTileTap({ route, url, webTitle, enabled }: MenuButtonProps) {
   const navigator = useNavigator();
-  const scope = useScreenScope();
   const snack = useSnack();
-  const [pressed, setPressedState] = useState(false);
-  // Read by the handler so that a second tap before the re-render still sees the first one.
-  const pressedNow = useRef(false);
-  const setPressed = (value: boolean) => {
-    pressedNow.current = value;
-    setPressedState(value);
-  };
-
-  const buyHint = () => {
-    setPressed(true);
-    scope.after(TILE_RELEASE_MS, () => {
-      setPressed(false);
-      snack(BUY_HINT, { tone: 'secondary' });
-    });
-  };
-
-  const open = () => {
-    if (pressedNow.current) return;
-    scope.after(TILE_RELEASE_MS, () => setPressed(false));
-    scope.after(TILE_OPEN_MS, () => {
-      if (route !== '') void navigator.push(route, { id: '1' });
-      // Tile pages may come from a server: only real web addresses are opened.
-      else if (isWebAddress(url)) void navigator.push('/webview', { title: webTitle, url });
-    });
-    setPressed(true);
-    // The screen's code loads during the pressed delay, so it is ready when the delay ends. The
-    // delay is counted first: starting the fetch (its preload links) takes a while on a slow phone.
-    navigator.preload(route !== '' ? route : '/webview');
-  };
-
-  const onTap = !enabled ? undefined : route === '' && url === '' ? buyHint : open;
-  return { pressed, onTap };
+  const buysFirst = route === '' && url === '';
+  const { pressed, tap } = useTileCycle(
+    { guarded: !buysFirst },
+    buysFirst
+      ? { released: () => snack(BUY_HINT, { tone: 'secondary' }) }
+      : {
+          open: () => {
+            if (route !== '') void navigator.push(route, { id: '1' });
+            // Tile pages may come from a server: only real web addresses are opened.
+            else if (isWebAddress(url)) void navigator.push('/webview', { title: webTitle, url });
+          },
+          prepare: () => navigator.preload(route !== '' ? route : '/webview'),
+        },
+  );
+  return { pressed, onTap: enabled ? tap : undefined };
 }
 
 function TileCard({
@@ -108,47 +87,8 @@ function TileCard({
       style={{ padding, backgroundColor: typeof color === 'number' ? toCss(color) : color }}
     >
       {children}
-      {!enabled && <ComingSoonRibbon />}
+      {!enabled && <ComingSoonBand fit="home" />}
     </ButtonBase>
-  );
-}
-
-/** The diagonal band across the tile's top end corner (top left in right-to-left). */
-function ComingSoonRibbon() {
-  return (
-    <span
-      data-testid="coming-soon"
-      style={{
-        position: 'absolute',
-        top: 12,
-        left: -30,
-        width: 100,
-        transform: 'rotate(-45deg)',
-        backgroundColor: 'rgba(58, 64, 90, 0.6)',
-        color: '#FFFFFF',
-        fontFamily: 'Vazir',
-        fontSize: 10,
-        lineHeight: '16px',
-        textAlign: 'center',
-        pointerEvents: 'none',
-      }}
-    >
-      {COMING_SOON}
-    </span>
-  );
-}
-
-/** While pressed the content stays in place (its size holds the tile's) but cannot be seen. */
-function PressedLayer({ pressed, spinnerColor, children }: { pressed: boolean; spinnerColor: string; children: ReactNode }) {
-  return (
-    <>
-      <span style={{ display: 'block', opacity: pressed ? 0 : 1, transition: 'opacity 10ms' }}>{children}</span>
-      {pressed && (
-        <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <ThreeBounce color={spinnerColor} size={15} periodMs={1400} />
-        </span>
-      )}
-    </>
   );
 }
 

@@ -1,17 +1,29 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useStackChanges, type ScreenScope } from '../app/navigation';
 
+/** Where a fetched list stands: no fetch has ended yet, the list of the latest one, or its failure. */
+export type FetchOutcome<T> = { kind: 'none' } | { kind: 'list'; list: T } | { kind: 'failed'; error: unknown };
+
+const NONE = { kind: 'none' } as const;
+
 /**
- * A list that a screen fetches again each time it is rebuilt while no fetch of it is under way,
- * showing every list that arrives. The list lives here, outside the screen's own state, and only
- * the part of the screen that draws it subscribes to it: the arrival of a list redraws that part
- * alone and is therefore not a rebuild that fetches again.
+ * A list that is fetched again at each rebuild (of a screen, or of a hub's tab) while no fetch of
+ * it is under way. The list lives here, outside the screen's own state, and only the part that
+ * draws it subscribes to it: the arrival of a list redraws that part alone and is therefore not a
+ * rebuild that fetches again. Each fetch that ends is told to the subscribers, its failure too;
+ * `current` keeps the last list that arrived, for the screens that keep showing it through a
+ * failure. An answer that comes after the screen closed is dropped.
  */
 export class RebuildFetch<T> {
+  private latest: FetchOutcome<T> = NONE;
+  private value: T | undefined;
   /** The signal of the fetch under way; a fetch whose screen life ended does not count. */
   private underWay: AbortSignal | null = null;
-  private value: T | undefined;
   private readonly listeners = new Set<() => void>();
+
+  get outcome(): FetchOutcome<T> {
+    return this.latest;
+  }
 
   /** The last list that arrived; undefined until the first one. */
   get current(): T | undefined {
@@ -22,22 +34,21 @@ export class RebuildFetch<T> {
     return this.underWay !== null && !this.underWay.aborted;
   }
 
-  /**
-   * After a rebuild: starts `load` unless a fetch is under way. A failed fetch changes nothing
-   * shown; an answer that comes after the screen closed is dropped.
-   */
+  /** After a rebuild: starts `load` unless a fetch is under way or the screen has ended. */
   rebuilt(scope: ScreenScope, load: (signal: AbortSignal) => Promise<T>): void {
     if (this.fetching || !scope.active) return;
     const signal = scope.signal;
     this.underWay = signal;
+    const settle = (outcome: FetchOutcome<T>) => {
+      if (signal.aborted) return;
+      if (outcome.kind === 'list') this.value = outcome.list;
+      this.latest = outcome;
+      for (const listener of [...this.listeners]) listener();
+    };
     load(signal)
       .then(
-        (value) => {
-          if (signal.aborted) return;
-          this.value = value;
-          for (const listener of [...this.listeners]) listener();
-        },
-        () => undefined,
+        (list) => settle({ kind: 'list', list }),
+        (error: unknown) => settle({ kind: 'failed', error }),
       )
       .finally(() => {
         if (this.underWay === signal) this.underWay = null;
@@ -49,7 +60,16 @@ export class RebuildFetch<T> {
     return () => this.listeners.delete(listener);
   };
 
-  readonly getSnapshot = (): T | undefined => this.value;
+  readonly getSnapshot = (): FetchOutcome<T> => this.latest;
+
+  /** The snapshot of the parts that show the last list whatever came after it. */
+  readonly getCurrent = (): T | undefined => this.value;
+}
+
+/** A fetch kept for the caller's whole life; the caller says when it is rebuilt. */
+export function useKeptFetch<T>(): RebuildFetch<T> {
+  const [fetch] = useState(() => new RebuildFetch<T>());
+  return fetch;
 }
 
 /**
@@ -58,7 +78,7 @@ export class RebuildFetch<T> {
  * stack (a push over it, the pop back to it), which does not redraw it.
  */
 export function useRebuildFetch<T>(scope: ScreenScope, load: ((signal: AbortSignal) => Promise<T>) | null): RebuildFetch<T> {
-  const [fetch] = useState(() => new RebuildFetch<T>());
+  const fetch = useKeptFetch<T>();
   const latest = useRef(load);
   latest.current = load;
   // No dependency list on purpose: this runs after each render of the screen.
@@ -75,5 +95,5 @@ export function useRebuildFetch<T>(scope: ScreenScope, load: ((signal: AbortSign
 
 /** For the part that draws the list: the last list that arrived. */
 export function useFetchedValue<T>(fetch: RebuildFetch<T>): T | undefined {
-  return useSyncExternalStore(fetch.subscribe, fetch.getSnapshot);
+  return useSyncExternalStore(fetch.subscribe, fetch.getCurrent);
 }

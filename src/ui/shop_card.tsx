@@ -5,6 +5,7 @@ import { useNavigator, type ScreenScope } from '../app/navigation';
 import { primaryColor, toCss } from '../theme/app_colors';
 import { assetUrl } from './asset_icon';
 import { ThreeBounce } from './three_bounce';
+import { pressFeedbackSx } from './tile_styles';
 
 export const SHOP_CARD_DELAY_MS = 1500;
 
@@ -76,8 +77,7 @@ export function ShopCard({ page, state }: { page: ShopPage; state: ShopCardState
         borderRadius: '10px',
         overflow: 'hidden',
         backgroundColor: '#FFFFFF',
-        '&:active': { backgroundImage: 'linear-gradient(rgba(255,255,255,0.1), rgba(255,255,255,0.1))' },
-        '& .MuiTouchRipple-root .MuiTouchRipple-child': { backgroundColor: 'rgba(58, 64, 90, 0.1)' },
+        ...pressFeedbackSx,
       }}
     >
       {state.busy ? (

@@ -1,4 +1,4 @@
-import { useRef, useState, type FormEvent } from 'react';
+import { useRef, useState, type FormEvent, type ReactNode, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Link from '@mui/material/Link';
@@ -18,13 +18,12 @@ export function isMobileNumber(text: string): boolean {
   return digits !== null && digits.length === 11 && digits.startsWith('09');
 }
 
+const registerPageSx = { flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', paddingInline: '25px', overflowY: 'auto' } as const;
+
 /** "/register": asks for the mobile number and has a one-time code sent to it. */
 export function RegisterApp() {
   return (
-    <Box
-      dir="rtl"
-      sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', paddingInline: '25px', overflowY: 'auto' }}
-    >
+    <Box dir="rtl" sx={registerPageSx}>
       <RegisterWidget />
     </Box>
   );
@@ -78,20 +77,47 @@ function RegisterWidget() {
   };
 
   return (
+    <RegisterForm
+      text={mobile.text}
+      inputRef={mobile.inputRef}
+      sendDisabled={buttonDisabled || sending}
+      autoFocus
+      onChange={mobileNumberValidation}
+      onSubmit={submit}
+      onSend={() => void send()}
+      onTerms={() => void navigator.push('/webview', { title: 'شرایط و قوانین', url: sitePage('/privacy') })}
+    />
+  );
+}
+
+interface RegisterFormProps {
+  text: string;
+  inputRef?: Ref<HTMLInputElement>;
+  sendDisabled: boolean;
+  autoFocus: boolean;
+  onChange: (raw: string) => void;
+  onSubmit: (event: FormEvent) => void;
+  onSend: () => void;
+  onTerms: () => void;
+}
+
+/** What the screen shows: the greeting, the number field, the send button and the terms link. */
+function RegisterForm({ text, inputRef, sendDisabled, autoFocus, onChange, onSubmit, onSend, onTerms }: RegisterFormProps) {
+  return (
     <>
       <AuthHeading lines={['سلام', 'خوش اومدی']}>برای ادامه باید لاگین کنی...</AuthHeading>
       <AuthCard sx={{ paddingInline: '8px', paddingTop: '16px', paddingBottom: '8px' }}>
-        <Box component="form" noValidate onSubmit={submit} sx={{ paddingInline: '20px' }}>
+        <Box component="form" noValidate onSubmit={onSubmit} sx={{ paddingInline: '20px' }}>
           <TextField
             fullWidth
-            autoFocus
+            autoFocus={autoFocus}
             label="شماره تلفن همراه"
             helperText=" "
             placeholder="۰۹۱۲۳۴۵۶۷۸۹"
             type="tel"
-            value={mobile.text}
-            onChange={(e) => mobileNumberValidation(e.target.value)}
-            inputRef={mobile.inputRef}
+            value={text}
+            onChange={(e) => onChange(e.target.value)}
+            inputRef={inputRef}
             sx={digitFieldSx}
             // The browser lays phone fields out left to right; the number is aligned to the end of
             // a right-to-left line, as on the code screen.
@@ -103,8 +129,8 @@ function RegisterWidget() {
             fullWidth
             variant="contained"
             disableElevation
-            disabled={buttonDisabled || sending}
-            onClick={() => void send()}
+            disabled={sendDisabled}
+            onClick={onSend}
             sx={wideButtonSx}
           >
             ارسال رمز یکبار مصرف
@@ -116,7 +142,7 @@ function RegisterWidget() {
             type="button"
             underline="always"
             sx={linkSx}
-            onClick={() => void navigator.push('/webview', { title: 'شرایط و قوانین', url: sitePage('/privacy') })}
+            onClick={onTerms}
           >
             مطالعه شرایط، قوانین و حریم خصوصی زلنور
           </Link>
@@ -124,4 +150,15 @@ function RegisterWidget() {
       </AuthCard>
     </>
   );
+}
+
+const ignore = () => {};
+
+/** The screen as it first shows, drawn with nothing behind it while the start page waits. */
+export function drawAhead(): readonly ReactNode[] {
+  return [
+    <Box key="form" dir="rtl" sx={registerPageSx}>
+      <RegisterForm text="" sendDisabled autoFocus={false} onChange={ignore} onSubmit={ignore} onSend={ignore} onTerms={ignore} />
+    </Box>,
+  ];
 }

@@ -10,6 +10,7 @@ import { Persian } from '../../utils/persian';
 import { fakeCarousels, swipeTo, useFakeEmbla } from '../../test/fake_embla';
 import { useMswServer } from '../../test/msw';
 import { activeRoutes, advance, openScreen } from '../../test/screen_harness';
+import { PAINT_WAIT_LIMIT_MS } from '../../utils/after_paint';
 import { Home, type HomeTabViews } from './home';
 import { LOGOUT_WAIT_MS } from './sign_out';
 
@@ -70,6 +71,8 @@ const tabViews: HomeTabViews = {
 async function openHome(replies: Replies = {}) {
   const asked = serveHome(replies);
   const nav = openScreen('/home', Home, { props: { tabViews, canOpenPage: canPushWithoutArgs } });
+  // Start-up waits for the first paint (jsdom paints no frames: its time limit).
+  await advance(PAINT_WAIT_LIMIT_MS);
   await advance(0);
   await advance(0);
   return { nav, asked };
@@ -145,6 +148,28 @@ describe('start-up', () => {
   ])('ignores a profile with %s', async (_, reply) => {
     const { nav } = await openHome({ '/zelnor/user/profile': reply });
     expect(activeRoutes(nav)).toEqual(['/home']);
+  });
+});
+
+describe('the first frame', () => {
+  it('is the first screenful alone: no request is sent, and what lies below it is drawn, until it has been painted', async () => {
+    const asked = serveHome();
+    openScreen('/home', Home, { props: {} });
+    await advance(0);
+    expect(screen.getByRole('button', { name: /^خرید میکروفون/ })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'گفتاربهمتن' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'صفحه اصلی' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /^خرید ساعت هوشمند/ })).toBeNull();
+    expect(screen.getAllByTestId('ad-carousel-placeholder')).toHaveLength(1);
+    expect(asked).toEqual([]);
+
+    await advance(PAINT_WAIT_LIMIT_MS);
+    expect(screen.getByRole('button', { name: /^خرید ساعت هوشمند/ })).toBeInTheDocument();
+    expect(screen.getAllByTestId('ad-carousel')).toHaveLength(2);
+    expect(askedFor(asked, '/zelnor/apps/support/message')).toHaveLength(1);
+    // The drawer is there to be opened.
+    openDrawer();
+    expect(header()).toBeInTheDocument();
   });
 });
 

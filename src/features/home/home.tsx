@@ -1,19 +1,14 @@
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import type { SvgIconProps } from '@mui/material/SvgIcon';
-import AccountBalanceWalletOutlinedIcon from '@mui/icons-material/AccountBalanceWalletOutlined';
-import GridViewOutlinedIcon from '@mui/icons-material/GridViewOutlined';
-import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
-import MusicNoteOutlinedIcon from '@mui/icons-material/MusicNoteOutlined';
+import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { sitePage } from '../../api/hosts';
 import { useBackHandler, useNavigator, useScreenScope, useStackChanges } from '../../app/navigation';
 import { readAppVersion } from '../../platform/app_info';
 import { isWebAddress } from '../../platform/external_browser';
 import { readStoredToken } from '../../platform/preferences';
+import { nextPaint, useAfterFirstPaint } from '../../utils/after_paint';
 import { fetchAdSlides, type AdCategory, type AdSlide } from '../../ui/ad_feed';
 import { shopPages, useShopCard } from '../../ui/shop_card';
 import { AppBarHome } from './app_bar_home';
+import { BOTTOM_BAR_HEIGHT, HOME_TABS as TABS, HomeBottomBar } from './home_bottom_bar';
 import { avatarUrl, NO_NAME } from '../account/models/user_item';
 import {
   fetchCurrentUser,
@@ -25,7 +20,7 @@ import {
   type InfoBanner as BannerTexts,
 } from './home_api';
 import { HomeDrawer, type DrawerItem } from './home_drawer';
-import { HomePage } from './home_page';
+import { HomePage, homePageDrawAhead } from './home_page';
 import { InfoBanner } from './info_banner';
 import { signOut } from './sign_out';
 import { SignOutDialog } from './sign_out_dialog';
@@ -33,7 +28,6 @@ import { SnackBottomInset } from '../../ui/snack';
 
 /** The drawer's items that open one of the app's own screens wait this long first. */
 export const DRAWER_ITEM_MS = 300;
-const BOTTOM_BAR_HEIGHT = 56;
 const DRAWER_ROUTES: Partial<Record<DrawerItem, string>> = {
   account: '/account',
   settings: '/settings',
@@ -43,18 +37,6 @@ const DRAWER_ROUTES: Partial<Record<DrawerItem, string>> = {
   update: '/webview',
   support: '/support',
 };
-
-interface Tab {
-  title: string;
-  Icon: ComponentType<SvgIconProps>;
-}
-
-const TABS: readonly Tab[] = [
-  { title: 'صفحه اصلی', Icon: HomeOutlinedIcon },
-  { title: 'خدمات', Icon: GridViewOutlinedIcon },
-  { title: 'کیف پول', Icon: AccountBalanceWalletOutlinedIcon },
-  { title: 'آهنگ پیشواز', Icon: MusicNoteOutlinedIcon },
-];
 
 const NO_BANNER: BannerTexts = { title: '', message: '', button: '', page: '', url: '' };
 
@@ -142,9 +124,14 @@ export function Home({ tabViews, canOpenPage }: HomeProps) {
     );
   };
 
-  // Start-up, then the first build's second round of advertisements with a fresh token read.
+  // What lies below the first screenful is drawn once that has been painted.
+  const restDrawn = useAfterFirstPaint();
+
+  // Start-up, then the first build's second round of advertisements with a fresh token read. All
+  // of it waits for the first frame, so the screen paints before its requests are prepared.
   useEffect(() => {
-    const startToken = readStoredToken();
+    const painted = scope.guard(nextPaint());
+    const startToken = painted.then(readStoredToken);
     token.current = startToken;
     void scope.guard(startToken).then((t) => {
       ignore(requestUnread(t, scope.signal));
@@ -155,13 +142,13 @@ export function Home({ tabViews, canOpenPage }: HomeProps) {
       loadAds('main-2', t, setAdsTop);
       tokenText.current = t;
     });
-    void scope.guard(readAppVersion()).then((info) => {
+    void scope.guard(painted.then(readAppVersion)).then((info) => {
       if (!info) return;
       setAppVersion(info.version);
       setAppBuildNumber(info.build);
     });
 
-    const firstBuildToken = readStoredToken();
+    const firstBuildToken = painted.then(readStoredToken);
     token.current = firstBuildToken;
     void scope.guard(firstBuildToken).then((t) => {
       loadAds('main-1', t, setAdsBottom);
@@ -294,6 +281,7 @@ export function Home({ tabViews, canOpenPage }: HomeProps) {
           mic={mic}
           watch={watch}
           scope={scope}
+          restDrawn={restDrawn}
         />
       );
       break;
@@ -316,33 +304,9 @@ export function Home({ tabViews, canOpenPage }: HomeProps) {
         {body}
         {bannerVisible && <InfoBanner banner={banner} onButton={onBannerButton} onClose={() => setBannerVisible(false)} />}
       </div>
-      <BottomNavigation
-        showLabels
-        value={currentTab}
-        onChange={(_event, value: number) => setCurrentTab(value)}
-        sx={{ flex: 'none', height: BOTTOM_BAR_HEIGHT, backgroundColor: '#FFFFFF' }}
-      >
-        {TABS.map(({ title, Icon }, i) => {
-          const selected = i === currentTab;
-          return (
-            <BottomNavigationAction
-              key={title}
-              value={i}
-              aria-label={title}
-              label={selected ? '●' : title}
-              icon={<Icon sx={{ fontSize: selected ? 27 : 24 }} />}
-              sx={{
-                minWidth: 0,
-                color: 'rgba(29, 29, 29, 0.3)',
-                '&.Mui-selected': { color: '#E9AFA3' },
-                '& .MuiBottomNavigationAction-label': { fontFamily: 'Vazir', fontSize: 9 },
-                '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 10 },
-              }}
-            />
-          );
-        })}
-      </BottomNavigation>
-      <HomeDrawer
+      <HomeBottomBar tabs={TABS} value={currentTab} onChange={setCurrentTab} />
+      {restDrawn && (
+        <HomeDrawer
         open={drawerOpen}
         onClose={() => setDrawerOpen(false)}
         user={currentUser}
@@ -351,8 +315,23 @@ export function Home({ tabViews, canOpenPage }: HomeProps) {
         appBuildNumber={appBuildNumber}
         onAvatar={onAvatar}
         onItem={onDrawerItem}
-      />
-      <SignOutDialog open={signOutAsked} onSignOut={onSignOut} onStay={() => setSignOutAsked(false)} />
+        />
+      )}
+      {restDrawn && <SignOutDialog open={signOutAsked} onSignOut={onSignOut} onStay={() => setSignOutAsked(false)} />}
     </div>
   );
+}
+
+const ignoreTap = () => {};
+
+/**
+ * The parts of the home screen's first frame that need no screen around them, drawn where nobody
+ * sees them while the start page waits, so that the screen's first build finds their styles made.
+ */
+export function drawAhead(): readonly ReactNode[] {
+  return [
+    <AppBarHome key="app-bar" title={TABS[0].title} onNotifications={ignoreTap} onMenu={ignoreTap} />,
+    <HomeBottomBar key="bottom-bar" tabs={TABS} value={0} onChange={ignoreTap} />,
+    ...homePageDrawAhead(),
+  ];
 }

@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
 import { hosts, sitePage } from '../../api/hosts';
 import { useNavigator, type ScreenScope } from '../../app/navigation';
@@ -7,6 +9,7 @@ import type { AdSlide } from '../../ui/ad_feed';
 import { MenuButton, MenuButton_v2 } from '../../ui/menu_button';
 import { TileSlot } from '../../ui/tile_slot';
 import { ShopCard, shopPages, type ShopCardState } from '../../ui/shop_card';
+import { tileSx } from '../../ui/tile_styles';
 
 export interface HomePageProps {
   /** null until the first answer for the carousel has come. */
@@ -19,7 +22,8 @@ export interface HomePageProps {
   watch: ShopCardState;
   /** The home screen's scope: a chip's delayed step belongs to the screen, not to this tab. */
   scope: ScreenScope;
-  /** Lifts the tiles' snack bars over the bottom bar. */
+  /** false for the screen's first frame: what lies below the first screenful waits for it. */
+  restDrawn: boolean;
 }
 
 export const AI_CHIP_MS = 800;
@@ -45,7 +49,7 @@ const CHIPS: readonly Chip[] = [
 const TILE = { url: '', webTitle: '' } as const;
 
 /** Tab 0 of the home screen: carousels, chips, shop cards and the service tiles. */
-export function HomePage({ adsTop, adsBottom, adPage, onPageChange, mic, watch, scope }: HomePageProps) {
+export function HomePage({ adsTop, adsBottom, adPage, onPageChange, mic, watch, scope, restDrawn }: HomePageProps) {
   const navigator = useNavigator();
 
   const tapChip = (chip: Chip) => {
@@ -65,29 +69,7 @@ export function HomePage({ adsTop, adsBottom, adPage, onPageChange, mic, watch, 
         دستهبندی خدمات
       </div>
 
-      <div role="toolbar" aria-label="دستهبندی خدمات" style={{ display: 'flex', overflowX: 'auto', gap: 10, scrollbarWidth: 'none' }}>
-        <span style={{ flex: 'none', width: 20 }} />
-        {CHIPS.map((chip) => (
-          <Button
-            key={chip.label}
-            variant="outlined"
-            onClick={() => tapChip(chip)}
-            sx={{
-              flex: 'none',
-              fontFamily: 'Vazir',
-              fontSize: 14,
-              color: '#A6ABC6',
-              backgroundColor: '#FFFFFF',
-              border: '1px solid #A6ABC6',
-              paddingInline: '16px',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {chip.label}
-          </Button>
-        ))}
-        <span style={{ flex: 'none', width: 20 }} />
-      </div>
+      <ServiceChips onTap={tapChip} />
 
       <div style={{ height: 12 }} />
       <ShopCard page={shopPages.microphone} state={mic} />
@@ -143,14 +125,61 @@ export function HomePage({ adsTop, adsBottom, adPage, onPageChange, mic, watch, 
         </TileRow>
       </div>
 
-      <ShopCard page={shopPages.smartWatch} state={watch} />
-
-      <AdCarousel slides={adsBottom} height={220} onPageChange={onPageChange} />
-      <PageDots count={adsBottom?.length ?? null} index={adPage} />
+      {restDrawn && (
+        <>
+          <ShopCard page={shopPages.smartWatch} state={watch} />
+          <AdCarousel slides={adsBottom} height={220} onPageChange={onPageChange} />
+          <PageDots count={adsBottom?.length ?? null} index={adPage} />
+        </>
+      )}
     </div>
   );
 }
 
 function TileRow({ children }: { children: ReactNode }) {
   return <div style={{ display: 'flex', alignItems: 'stretch' }}>{children}</div>;
+}
+
+/** The row of category chips under its heading. */
+function ServiceChips({ onTap }: { onTap: (chip: Chip) => void }) {
+  return (
+    <div role="toolbar" aria-label="دستهبندی خدمات" style={{ display: 'flex', overflowX: 'auto', gap: 10, scrollbarWidth: 'none' }}>
+      <span style={{ flex: 'none', width: 20 }} />
+      {CHIPS.map((chip) => (
+        <Button
+          key={chip.label}
+          variant="outlined"
+          onClick={() => onTap(chip)}
+          sx={{
+            flex: 'none',
+            fontFamily: 'Vazir',
+            fontSize: 14,
+            color: '#A6ABC6',
+            backgroundColor: '#FFFFFF',
+            border: '1px solid #A6ABC6',
+            paddingInline: '16px',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {chip.label}
+        </Button>
+      ))}
+      <span style={{ flex: 'none', width: 20 }} />
+    </div>
+  );
+}
+
+const idleCard: ShopCardState = { busy: false, onTap: () => {} };
+
+/** The home tab's first screenful as far as it draws without the screen: chips, a card, a tile. */
+export function homePageDrawAhead(): readonly ReactNode[] {
+  return [
+    <ServiceChips key="chips" onTap={() => {}} />,
+    <ShopCard key="card" page={shopPages.microphone} state={idleCard} />,
+    <ButtonBase key="tile" component="div" role="button" sx={tileSx}>
+      <Typography variant="body1" component="span">
+        ـ
+      </Typography>
+    </ButtonBase>,
+  ];
 }

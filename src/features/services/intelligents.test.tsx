@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useMswServer } from '../../test/msw';
 import { activeRoutes, openScreen } from '../../test/screen_harness';
-import { advance, type HubServerState, useHubServer } from '../hubs/hub_test_server';
+import { advance, type HubServerState, useHubServer } from '../../test/hub_server';
 import { Intelligents, NO_TUTORIALS } from './intelligents';
 
 const server = useMswServer();

@@ -1,11 +1,9 @@
-import { useEffect, useState } from 'react';
 import SmartButtonOutlinedIcon from '@mui/icons-material/SmartButtonOutlined';
 import VideoLibraryOutlinedIcon from '@mui/icons-material/VideoLibraryOutlined';
 import { useScreenScope } from '../../app/navigation';
-import { HubScreen, LoadingLayers } from '../hubs/hub_shell';
-import { CentredText } from '../hubs/inbox_cards';
-import { MenuButton } from '../hubs/service_tiles';
-import { giftsTab, messagesTab, ServicesListTab, TAB_SPINNER_MS, TopupAction, useServicesAreaHub } from '../hubs/services_area_hub';
+import { CentredText } from '../../ui/shop/centred_text';
+import { ServiceMenuButton } from '../../ui/shop/catalogue_tiles';
+import { ServicesAreaScreen, useServicesAreaHub } from './services_area_hub';
 import { TileGrid } from './menus';
 
 export const NO_TUTORIALS = 'هیچ آموزشی برای خدمات وجود ندارد!';
@@ -21,61 +19,25 @@ const SMART_TILES = [
 /** "/intelligents": the app's own smart services, with the services' messages and gifts. */
 export function Intelligents() {
   const scope = useScreenScope();
-  const [currentTab, setCurrentTab] = useState(0);
-  const [loading, setLoading] = useState(true);
-  const hub = useServicesAreaHub(scope);
+  const hub = useServicesAreaHub(scope, { spinAtOpen: true });
 
-  // The spinner covers the first 100 ms, whatever the requests are doing.
-  useEffect(() => {
-    const timer = scope.after(TAB_SPINNER_MS, () => setLoading(false));
-    return () => scope.cancel(timer);
-  }, [scope]);
-
-  const onTab = (index: number) => {
-    setCurrentTab(index);
-    setLoading(true);
-    scope.after(TAB_SPINNER_MS, () => setLoading(false));
-    hub.bump();
-  };
-
-  let body;
-  switch (currentTab) {
-    case 0:
-      body = (
-        <div>
-          <div style={{ height: 10 }} />
-          <TileGrid>
-            {SMART_TILES.map((tile) => (
-              <MenuButton key={tile.label} icon={tile.icon} label={tile.label} route={tile.route} url="" webTitle="" />
-            ))}
-          </TileGrid>
-        </div>
-      );
-      break;
-    case 1:
-      body = <ServicesListTab hub={hub} scope={scope} which="messages" />;
-      break;
-    case 2:
-      body = <CentredText text={NO_TUTORIALS} />;
-      break;
-    default:
-      body = <ServicesListTab hub={hub} scope={scope} which="gifts" />;
-  }
-
+  const tiles = (
+    <div>
+      <div style={{ height: 10 }} />
+      <TileGrid>
+        {SMART_TILES.map((tile) => (
+          <ServiceMenuButton key={tile.label} icon={tile.icon} label={tile.label} route={tile.route} url="" webTitle="" />
+        ))}
+      </TileGrid>
+    </div>
+  );
   return (
-    <HubScreen
+    <ServicesAreaScreen
       title="خدمات هوشمند"
-      actions={<TopupAction />}
-      currentTab={currentTab}
-      onTab={onTab}
-      tabs={[
-        { label: 'هوشمند', Icon: SmartButtonOutlinedIcon },
-        messagesTab(hub.flags.unreadMessages),
-        { label: 'آموزشها', Icon: VideoLibraryOutlinedIcon },
-        giftsTab(hub.flags.newGifts),
-      ]}
-    >
-      <LoadingLayers loading={loading}>{body}</LoadingLayers>
-    </HubScreen>
+      hub={hub}
+      loading={hub.tabSpinner}
+      first={{ tab: { label: 'هوشمند', Icon: SmartButtonOutlinedIcon }, body: tiles }}
+      third={{ tab: { label: 'آموزشها', Icon: VideoLibraryOutlinedIcon }, body: <CentredText text={NO_TUTORIALS} /> }}
+    />
   );
 }

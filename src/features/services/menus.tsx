@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { tileFields, type RecordSlots } from '../hubs/catalogue';
-import { DotTitleWidget } from '../hubs/dot_title_widget';
-import { BotMenuButton, BozMenuButton, IconMenuButton, MenuButton } from '../hubs/service_tiles';
+import { tileFields, type RecordSlots } from '../../ui/shop/models/catalogue';
+import { DotTitleWidget } from './dot_title_widget';
+import { BotMenuButton, BozMenuButton, IconMenuButton, ServiceMenuButton } from '../../ui/shop/catalogue_tiles';
 
 type TileClass = 'menuButton' | 'botmenuButton' | 'iconMenuButton' | 'bozmenuButton';
 
@@ -68,7 +68,7 @@ function MenuTileView({ tileClass, tile, slots }: { tileClass: TileClass; tile: 
   const page = { label, url, webTitle: label };
   switch (tileClass) {
     case 'menuButton':
-      return <MenuButton {...page} icon={tile.asset ?? ''} route="" />;
+      return <ServiceMenuButton {...page} icon={tile.asset ?? ''} route="" />;
     case 'botmenuButton':
       return <BotMenuButton {...page} icon={tile.asset ?? ''} />;
     case 'iconMenuButton':

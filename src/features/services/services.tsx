@@ -2,10 +2,9 @@ import { useState } from 'react';
 import HistoryIcon from '@mui/icons-material/History';
 import MiscellaneousServicesOutlinedIcon from '@mui/icons-material/MiscellaneousServicesOutlined';
 import { useScreenScope } from '../../app/navigation';
-import { fetchCatalogue, fileRecords, type RecordSlots } from '../hubs/catalogue';
-import { HubScreen, LoadingLayers } from '../hubs/hub_shell';
-import { CentredText } from '../hubs/inbox_cards';
-import { giftsTab, messagesTab, ServicesListTab, TAB_SPINNER_MS, TopupAction, useServicesAreaHub } from '../hubs/services_area_hub';
+import { fetchCatalogue, fileRecords, type RecordSlots } from '../../ui/shop/models/catalogue';
+import { CentredText } from '../../ui/shop/centred_text';
+import { ServicesAreaScreen, useServicesAreaHub } from './services_area_hub';
 import { SERVICE_KEYS, ServiceMenus } from './menus';
 
 export const NO_SERVICE_HISTORY = 'هیچ تاریخچهای از خدمات وجود ندارد!';
@@ -13,65 +12,36 @@ export const NO_SERVICE_HISTORY = 'هیچ تاریخچهای از خدمات و�
 /** "/services": the outside web services of the catalogue, the services' messages and gifts. */
 export function Services() {
   const scope = useScreenScope();
-  const [currentTab, setCurrentTab] = useState(0);
   const [slots, setSlots] = useState<RecordSlots>(new Map());
   /** `getAPI` has ended, one way or the other. */
   const [catalogueDone, setCatalogueDone] = useState(false);
-  const [tabSpinner, setTabSpinner] = useState(false);
 
-  const hub = useServicesAreaHub(scope, (token) => {
-    void scope.guard(fetchCatalogue(token, scope.signal).then((catalogue) => fileRecords(catalogue, SERVICE_KEYS))).then(
-      (filing) => {
-        if (filing.error) console.debug('catalogue walk stopped', filing.error);
-        setSlots(filing.slots);
-        setCatalogueDone(true);
-        hub.bump();
-      },
-      (error: unknown) => {
-        console.debug('catalogue failed', error);
-        setCatalogueDone(true);
-        hub.bump();
-      },
-    );
+  const hub = useServicesAreaHub(scope, {
+    onToken: (token) => {
+      void scope.guard(fetchCatalogue(token, scope.signal).then((catalogue) => fileRecords(catalogue, SERVICE_KEYS))).then(
+        (filing) => {
+          if (filing.error) console.debug('catalogue walk stopped', filing.error);
+          setSlots(filing.slots);
+          setCatalogueDone(true);
+          hub.bump();
+        },
+        (error: unknown) => {
+          console.debug('catalogue failed', error);
+          setCatalogueDone(true);
+          hub.bump();
+        },
+      );
+    },
   });
 
-  const onTab = (index: number) => {
-    setCurrentTab(index);
-    setTabSpinner(true);
-    scope.after(TAB_SPINNER_MS, () => setTabSpinner(false));
-    hub.bump();
-  };
-
-  const loading = !catalogueDone || tabSpinner;
-  let body;
-  switch (currentTab) {
-    case 0:
-      body = <ServiceMenus slots={slots} loading={loading} />;
-      break;
-    case 1:
-      body = <ServicesListTab hub={hub} scope={scope} which="messages" />;
-      break;
-    case 2:
-      body = <CentredText text={NO_SERVICE_HISTORY} />;
-      break;
-    default:
-      body = <ServicesListTab hub={hub} scope={scope} which="gifts" />;
-  }
-
+  const loading = !catalogueDone || hub.tabSpinner;
   return (
-    <HubScreen
+    <ServicesAreaScreen
       title="خدمات عمومی"
-      actions={<TopupAction />}
-      currentTab={currentTab}
-      onTab={onTab}
-      tabs={[
-        { label: 'خدمات', Icon: MiscellaneousServicesOutlinedIcon },
-        messagesTab(hub.flags.unreadMessages),
-        { label: 'تاریخچه', Icon: HistoryIcon },
-        giftsTab(hub.flags.newGifts),
-      ]}
-    >
-      <LoadingLayers loading={loading}>{body}</LoadingLayers>
-    </HubScreen>
+      hub={hub}
+      loading={loading}
+      first={{ tab: { label: 'خدمات', Icon: MiscellaneousServicesOutlinedIcon }, body: <ServiceMenus slots={slots} loading={loading} /> }}
+      third={{ tab: { label: 'تاریخچه', Icon: HistoryIcon }, body: <CentredText text={NO_SERVICE_HISTORY} /> }}
+    />
   );
 }

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { memo, useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -100,6 +100,40 @@ const LiveTranscripts = memo(function LiveTranscripts({ transcripts }: { transcr
   );
 });
 
+/** The screen's bar: the back arrow, the reference voices and the history. */
+function IntelligentAppBar({ onBack, onVoices, onHistory }: { onBack: () => void; onVoices: () => void; onHistory: () => void }) {
+  return (
+    <ScreenAppBar
+      title={<span style={{ color: PRIMARY }}>{INTELLIGENT_TITLE}</span>}
+      onBack={onBack}
+      actions={
+        <>
+          <Tooltip title="صداهای مرجع">
+            <IconButton aria-label="صداهای مرجع" onClick={onVoices}>
+              <RecordVoiceOverIcon />
+            </IconButton>
+          </Tooltip>
+          <Tooltip title="تاریخچه">
+            <IconButton aria-label="تاریخچه" onClick={onHistory} sx={{ marginInlineStart: 1 }}>
+              <HistoryIcon />
+            </IconButton>
+          </Tooltip>
+        </>
+      }
+    />
+  );
+}
+
+const ignoreTap = () => {};
+
+/** The first frame's parts that draw with no screen around them: the bar and the wait. */
+export function drawAhead(): readonly ReactNode[] {
+  return [
+    <IntelligentAppBar key="app-bar" onBack={ignoreTap} onVoices={ignoreTap} onHistory={ignoreTap} />,
+    <FadingCircle key="wait" size={50} color={PRIMARY} />,
+  ];
+}
+
 /** "/intelligent": live speech to text. */
 export function Intelligent() {
   const navigator = useNavigator();
@@ -118,23 +152,10 @@ export function Intelligent() {
   const recording = !view.isIdle;
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <ScreenAppBar
-        title={<span style={{ color: PRIMARY }}>{INTELLIGENT_TITLE}</span>}
+      <IntelligentAppBar
         onBack={() => navigator.pop()}
-        actions={
-          <>
-            <Tooltip title="صداهای مرجع">
-              <IconButton aria-label="صداهای مرجع" onClick={() => void navigator.push('/spchspkmodels')}>
-                <RecordVoiceOverIcon />
-              </IconButton>
-            </Tooltip>
-            <Tooltip title="تاریخچه">
-              <IconButton aria-label="تاریخچه" onClick={() => void navigator.push('/spchhistory')} sx={{ marginInlineStart: 1 }}>
-                <HistoryIcon />
-              </IconButton>
-            </Tooltip>
-          </>
-        }
+        onVoices={() => void navigator.push('/spchspkmodels')}
+        onHistory={() => void navigator.push('/spchhistory')}
       />
       {view.isLoading ? (
         <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>

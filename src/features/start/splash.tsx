@@ -1,8 +1,29 @@
 import { useEffect } from 'react';
 import { useNavigator, useScreenScope, type Navigator, type ScreenScope } from '../../app/navigation';
-import { readFlag, readStoredToken, startWrite, writeFlag } from '../../platform/preferences';
-import { prepareTheme } from '../../theme/prepare';
-import { checkServer, checkToken } from './start_api';
+import type { StartFlag } from '../../platform/preferences';
+
+type StartServices = typeof import('./start_services');
+let loadingServices: Promise<StartServices> | undefined;
+
+/** The checks' code, fetched once (again after a failure). */
+function startServices(): Promise<StartServices> {
+  loadingServices ??= import('./start_services').catch((error: unknown) => {
+    loadingServices = undefined;
+    throw error;
+  });
+  return loadingServices;
+}
+
+// Fetched from the moment the app starts, beside the blank page's first build: the checks begin
+// once that is drawn, and by then their code has come.
+void startServices().catch(() => {});
+
+const readStoredToken = () => startServices().then((s) => s.readStoredToken());
+const readFlag = (flag: StartFlag) => startServices().then((s) => s.readFlag(flag));
+const writeFlag = (flag: StartFlag, value: boolean) => startServices().then((s) => s.writeFlag(flag, value));
+const startWrite = (write: Promise<void>) => void startServices().then((s) => s.startWrite(write));
+const checkServer = (signal: AbortSignal) => startServices().then((s) => s.checkServer(signal));
+const checkToken = (token: string, signal: AbortSignal) => startServices().then((s) => s.checkToken(token, signal));
 
 export const ONE_SHOT_MS = 2500;
 export const TICK_MS = 20;
@@ -126,6 +147,7 @@ export async function likelyNextScreens(): Promise<string[]> {
 export async function warmUpNextScreens(navigator: Navigator, scope: ScreenScope): Promise<void> {
   const next = await scope.guard(likelyNextScreens());
   for (const name of next) navigator.preload(name);
+  const { prepareTheme } = await import('../../theme/prepare');
   await prepareTheme(next.includes('/home') ? 'home' : 'signUp');
 }
 

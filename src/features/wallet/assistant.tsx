@@ -5,7 +5,7 @@ import NotificationsOutlinedIcon from '@mui/icons-material/NotificationsOutlined
 import PaymentIcon from '@mui/icons-material/Payment';
 import { AppAction, BARCODE_ICON, BARCODE_TOOLTIP, MOON_ICON, TOPUP_TOOLTIP } from '../../ui/app_action';
 import { assetUrl } from '../../ui/asset_icon';
-import { HubScreen, type HubTab } from '../hubs/hub_shell';
+import { HubScreen, type HubTab } from '../../ui/shop/hub_shell';
 import { CreditCardView } from './credit_card_view';
 import { PackageMenu } from './wallet_menus';
 

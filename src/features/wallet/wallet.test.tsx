@@ -4,8 +4,8 @@ import { sitePage } from '../../api';
 import { fakeCarousels, swipeTo, useFakeEmbla } from '../../test/fake_embla';
 import { useMswServer } from '../../test/msw';
 import { activeRoutes, openScreen } from '../../test/screen_harness';
-import { advance, serviceRecord, type HubServerState, useHubServer } from '../hubs/hub_test_server';
-import { message } from '../hubs/inbox_fixtures';
+import { advance, serviceRecord, type HubServerState, useHubServer } from '../../test/hub_server';
+import { message } from '../../test/inbox_fixtures';
 import { Wallet } from './wallet';
 
 vi.mock('embla-carousel-react', () => ({ default: useFakeEmbla }));

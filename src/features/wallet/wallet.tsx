@@ -10,13 +10,13 @@ import { readStoredToken } from '../../platform/preferences';
 import { AppAction } from '../../ui/app_action';
 import { fetchAdSlides, type AdCategory, type AdSlide } from '../../ui/ad_feed';
 import { PageDots } from '../../ui/ad_carousel';
-import { fetchCatalogue, fileRecords, type RecordSlots } from '../hubs/catalogue';
-import { HubScreen } from '../hubs/hub_shell';
-import type { Gift, Message } from '../hubs/inbox';
-import { fetchGifts, fetchMessages } from '../hubs/inbox_api';
-import { GiftCard, MessageCard } from '../hubs/inbox_cards';
-import { ListTab, useListFetch } from '../hubs/list_tab';
-import { useRedraw, useUnreadPolls } from '../hubs/unread_polls';
+import { fetchCatalogue, fileRecords, type RecordSlots } from '../../ui/shop/models/catalogue';
+import { HubScreen } from '../../ui/shop/hub_shell';
+import type { Gift, Message } from '../../ui/shop/models/inbox';
+import { InboxTab } from '../../ui/shop/inbox_tabs';
+import { useKeptFetch } from '../../ui/rebuild_fetch';
+import { ListTab } from '../../ui/shop/list_tab';
+import { useRedraw, useUnreadPolls } from '../../ui/shop/unread_polls';
 import { CreditCardView } from './credit_card_view';
 import { fetchHistories } from './history_api';
 import type { WalletHistory } from './models/wallet_history';
@@ -121,9 +121,9 @@ export function Wallet() {
   const [token, setToken] = useState<string | null>(null);
   const [slots, setSlots] = useState<RecordSlots>(new Map());
   const [servicesLoading, setServicesLoading] = useState(true);
-  const messages = useListFetch<Message[]>();
-  const gifts = useListFetch<Gift[]>();
-  const histories = useListFetch<WalletHistory[]>();
+  const messages = useKeptFetch<Message[]>();
+  const gifts = useKeptFetch<Gift[]>();
+  const histories = useKeptFetch<WalletHistory[]>();
 
   const flags = useUnreadPolls({ area: 'wallet', scope, pollAtOpen: true, onAnswer: bump });
   const { adsTop, adsBottom } = useWalletAds(scope, bump);
@@ -177,11 +177,7 @@ export function Wallet() {
       );
       break;
     case 1:
-      body = (
-        <ListTab key="messages" fetch={messages} scope={scope} redraw={redraw} load={token === null ? null : (signal) => fetchMessages('wallet', token, signal)}>
-          {(list) => <MessageCard messages={list} area="wallet" />}
-        </ListTab>
-      );
+      body = <InboxTab which="messages" area="wallet" fetch={messages} scope={scope} redraw={redraw} token={token} />;
       break;
     case 2:
       body = (
@@ -191,11 +187,7 @@ export function Wallet() {
       );
       break;
     default:
-      body = (
-        <ListTab key="gifts" fetch={gifts} scope={scope} redraw={redraw} load={token === null ? null : (signal) => fetchGifts('wallet', token, signal)}>
-          {(list) => <GiftCard gifts={list} area="wallet" />}
-        </ListTab>
-      );
+      body = <InboxTab which="gifts" area="wallet" fetch={gifts} scope={scope} redraw={redraw} token={token} />;
   }
 
   return (

@@ -3,7 +3,7 @@ import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
 import { secondaryColor, toCss } from '../../theme/app_colors';
 import { Persian } from '../../utils/persian';
-import { CentredText } from '../hubs/inbox_cards';
+import { CentredText } from '../../ui/shop/centred_text';
 import { historyKind, isEmptyHistory, KIND_SIGNS, KIND_TITLES, type HistoryKind, type WalletHistory } from './models/wallet_history';
 
 export const EMPTY_HISTORY_TEXT = 'هیچ تاریخچهای از پرداختها وجود ندارد!';

@@ -3,7 +3,7 @@ import { useNavigator, useRouteArgs, useScreenScope } from '../../app/navigation
 import { primaryColor, toCss } from '../../theme/app_colors';
 import { ScreenAppBar } from '../../ui/screen_app_bar';
 import { useSnack } from '../../ui/snack';
-import { HubSpinner } from '../hubs/list_tab';
+import { HubSpinner } from '../../ui/shop/list_tab';
 import { fetchHistories } from './history_api';
 import type { WalletHistory } from './models/wallet_history';
 import { WalletHistoriesCard } from './wallet_histories_card';

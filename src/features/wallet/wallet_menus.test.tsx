@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { activeRoutes, advance, openScreen } from '../../test/screen_harness';
-import { fileRecords } from '../hubs/catalogue';
-import { serviceRecord } from '../hubs/hub_test_server';
+import { fileRecords } from '../../ui/shop/models/catalogue';
+import { serviceRecord } from '../../test/hub_server';
 import { JobGrid, PackageMenu, ServicesGrid, WALLET_KEYS, WALLET_STORED_KEYS } from './wallet_menus';
 
 const tile = (label: string) => screen.getByRole('button', { name: label, hidden: true });

@@ -1,13 +1,12 @@
 import { useNavigator } from '../../app/navigation';
 import { primaryColor, toCss } from '../../theme/app_colors';
-import { ThreeBounce } from '../../ui/three_bounce';
-import { tileFields, type RecordSlots } from '../hubs/catalogue';
-import { BozMenuButton, CatalogueTile, TileContent, TileFrame } from '../hubs/service_tiles';
-import { useTileCycle } from '../hubs/tile_cycle';
+import { tileFields, type RecordSlots } from '../../ui/shop/models/catalogue';
+import { BozMenuButton, CatalogueTile, TileContent, TileFrame } from '../../ui/shop/catalogue_tiles';
+import { ComingSoonBand, PressedLayer } from '../../ui/tile_layers';
+import { useTileCycle } from '../../ui/tile_cycle';
 
 /** The package tile comes back and opens its screen at the same moment. */
 export const PACKAGE_TILE_MS = 800;
-export const COMING_SOON = 'به زودی';
 
 const primary = toCss(primaryColor);
 
@@ -18,54 +17,28 @@ interface PackageTileProps {
   route: string;
 }
 
-/** The corner band over the top end corner (the top left in right to left). */
-function ComingSoonBand() {
-  return (
-    <span
-      data-testid="coming-soon"
-      style={{
-        position: 'absolute',
-        top: 10,
-        left: -26,
-        width: 90,
-        transform: 'rotate(-45deg)',
-        backgroundColor: 'rgba(58, 64, 90, 0.6)',
-        color: '#FFFFFF',
-        fontFamily: 'Vazir',
-        fontSize: 10,
-        lineHeight: '15px',
-        textAlign: 'center',
-        pointerEvents: 'none',
-      }}
-    >
-      {COMING_SOON}
-    </span>
-  );
-}
-
 /** A package tile: while pressed it keeps its size, its content hidden under the spinner. */
 export function PackageTile({ icon, label, route }: PackageTileProps) {
   const navigator = useNavigator();
-  const { pressed, tap } = useTileCycle({ guarded: true, openMs: PACKAGE_TILE_MS, releaseMs: PACKAGE_TILE_MS }, () => void navigator.push(route));
+  const { pressed, tap } = useTileCycle(
+    { guarded: true, openMs: PACKAGE_TILE_MS, releaseMs: PACKAGE_TILE_MS },
+    { open: () => void navigator.push(route), prepare: () => navigator.preload(route) },
+  );
   const offered = route !== '';
   return (
     <TileFrame
       label={label}
       greyed={false}
       inert={!offered}
-      onTap={() => {
-        navigator.preload(route);
-        tap();
-      }}
-      ribbon={offered ? undefined : <ComingSoonBand />} paddingY={8}>
-      <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', opacity: pressed ? 0 : 1, transition: 'opacity 10ms' }}>
-        <TileContent icon={{ asset: icon }} label={label} pressed={false} />
-      </span>
-      {pressed && (
-        <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <ThreeBounce color={primary} size={15} periodMs={1400} />
+      onTap={tap}
+      ribbon={offered ? undefined : <ComingSoonBand fit="package" />}
+      paddingY={8}
+    >
+      <PressedLayer pressed={pressed} spinnerColor={primary}>
+        <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <TileContent icon={{ asset: icon }} label={label} pressed={false} />
         </span>
-      )}
+      </PressedLayer>
     </TileFrame>
   );
 }

@@ -4,8 +4,8 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { useNavigator } from '../../app/navigation';
 import { primaryColor, toCss } from '../../theme/app_colors';
-import { ScreenAppBar } from '../../ui/screen_app_bar';
-import { useSnackBottomInset } from '../../ui/snack';
+import { ScreenAppBar } from '../screen_app_bar';
+import { useSnackBottomInset } from '../snack';
 import { HubSpinner } from './list_tab';
 
 export const HUB_BAR_HEIGHT = 56;

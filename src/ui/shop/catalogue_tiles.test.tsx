@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Navigator } from '../../app/navigation';
 import { activeRoutes, advance, openScreen } from '../../test/screen_harness';
-import { BotMenuButton, BozMenuButton, FALLBACK_ICON, IconMenuButton, MenuButton } from './service_tiles';
+import { BotMenuButton, BozMenuButton, FALLBACK_ICON, IconMenuButton, ServiceMenuButton } from './catalogue_tiles';
 
 const PAGE = 'https://svc.example/page';
 const spinner = () => screen.queryByRole('progressbar', { hidden: true });
@@ -14,7 +14,7 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 const classes = {
-  menuButton: () => <MenuButton {...page} icon="assets/icons/services/014.svg" route="" />,
+  menuButton: () => <ServiceMenuButton {...page} icon="assets/icons/services/014.svg" route="" />,
   botmenuButton: () => <BotMenuButton {...page} icon="assets/icons/services/021.svg" />,
   iconMenuButton: () => <IconMenuButton {...page} icon="https://svc.example/i.png" />,
   bozmenuButton: () => <BozMenuButton {...page} icon="https://svc.example/i.png" />,
@@ -51,7 +51,7 @@ describe('a tap on a catalogue tile', () => {
   });
 
   it('a tile with a route and a page opens the route with {"id": "1"}', async () => {
-    const nav = openScreen('/intelligents', () => <MenuButton {...page} icon="assets/icons/intell/004.svg" route="/text2speech" />);
+    const nav = openScreen('/intelligents', () => <ServiceMenuButton {...page} icon="assets/icons/intell/004.svg" route="/text2speech" />);
     fireEvent.click(tile());
     await advance(800);
     expect(pushed(nav)).toEqual(['/text2speech']);
@@ -69,7 +69,7 @@ describe('a tap on a catalogue tile', () => {
 
 describe('a greyed tile', () => {
   it.each([
-    ['menuButton without route and page', () => <MenuButton label="تشخیص صدا" icon="assets/icons/intell/005.svg" route="" url="" webTitle="" />],
+    ['menuButton without route and page', () => <ServiceMenuButton label="تشخیص صدا" icon="assets/icons/intell/005.svg" route="" url="" webTitle="" />],
     ['botmenuButton with url ""', () => <BotMenuButton label="امداد" icon="assets/icons/services/003.svg" url="" webTitle="امداد" />],
     ['bozmenuButton with an address that is not http(s)', () => <BozMenuButton label="بازی" icon="" url="javascript:alert(1)" webTitle="بازی" />],
   ])('%s keeps its label, is washed out and ignores taps', async (_case, Tile) => {

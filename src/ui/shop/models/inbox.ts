@@ -1,5 +1,5 @@
-import { cutServerDate, cutServerTime } from '../../utils/server_date';
-import { Persian } from '../../utils/persian';
+import { cutServerDate, cutServerTime } from '../../../utils/server_date';
+import { Persian } from '../../../utils/persian';
 
 /** The wallet's and the services' gifts and messages: the same records, other addresses. */
 export type InboxArea = 'wallet' | 'services';

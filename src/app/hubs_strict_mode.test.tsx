@@ -1,12 +1,12 @@
 import { render, screen } from '@testing-library/react';
 import { StrictMode, type ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, NavigatorView } from '../../app/navigation';
-import { useMswServer } from '../../test/msw';
-import { Intelligents } from '../services/intelligents';
-import { Services } from '../services/services';
-import { Wallet } from '../wallet/wallet';
-import { advance, hubHandlers, hubServerState, type HubServerState, useHubServer } from './hub_test_server';
+import { Navigator, NavigatorView } from './navigation';
+import { useMswServer } from '../test/msw';
+import { Intelligents } from '../features/services/intelligents';
+import { Services } from '../features/services/services';
+import { Wallet } from '../features/wallet/wallet';
+import { advance, hubHandlers, hubServerState, type HubServerState, useHubServer } from '../test/hub_server';
 
 const server = useMswServer();
 let state: HubServerState;

@@ -2,9 +2,10 @@ import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import { copyText } from '../../platform/clipboard';
 import { primaryColor, toCss } from '../../theme/app_colors';
-import { useSnack } from '../../ui/snack';
+import { useSnack } from '../snack';
 import { Persian } from '../../utils/persian';
-import { isEmptyGiftList, isEmptyMessageList, isExpiredGift, type Gift, type InboxArea, type Message } from './inbox';
+import { CentredText } from './centred_text';
+import { isEmptyGiftList, isEmptyMessageList, isExpiredGift, type Gift, type InboxArea, type Message } from './models/inbox';
 
 export const EMPTY_GIFTS_TEXT = 'سبد هدایای شما خالی است!';
 export const EMPTY_MESSAGES_TEXT = 'هیچ پیامی وجود ندارد!';
@@ -12,15 +13,6 @@ export const CODE_COPIED_TEXT = 'کد تخفیف کپی شد!';
 
 const black = (opacity: number) => `rgba(0, 0, 0, ${opacity})`;
 const vazir = (size: number, color: string, weight = 400) => ({ fontFamily: 'Vazir', fontSize: size, color, fontWeight: weight });
-
-/** A fixed text in the middle of a tab. */
-export function CentredText({ text }: { text: string }) {
-  return (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 200, ...vazir(13, '#9E9E9E', 700) }}>
-      {text}
-    </div>
-  );
-}
 
 /** The column of cards: 10 at the sides, 10 above the first and 7 above the others. */
 function CardList({ area, count, children }: { area: InboxArea; count: number; children: (index: number) => ReactNode }) {

@@ -1,9 +1,9 @@
 import { act } from '@testing-library/react';
 import { delay, http, HttpResponse, type HttpHandler } from 'msw';
 import { beforeEach, vi } from 'vitest';
-import { writeToken } from '../../platform/preferences';
+import { writeToken } from '../platform/preferences';
 import type { setupServer } from 'msw/node';
-import { apiUrl } from '../../api';
+import { apiUrl } from '../api';
 
 /** What the test server answers for a hub; tests change it while the hub is open. */
 export interface HubServerState {

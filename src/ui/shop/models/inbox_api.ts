@@ -1,5 +1,5 @@
-import { ApiError, CONNECT_FAILED, parseJson, send } from '../../api';
-import { backgroundTask } from '../../platform/background_worker';
+import { ApiError, CONNECT_FAILED, parseJson, send } from '../../../api';
+import { backgroundTask } from '../../../platform/background_worker';
 import { parseInbox, type Gift, type InboxArea, type InboxParseJob, type Message } from './inbox';
 
 const inboxParser = backgroundTask<InboxParseJob, Gift[] | Message[]>(

@@ -1,10 +1,10 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { apiUrl } from '../../api';
-import { useMswServer } from '../../test/msw';
+import { apiUrl } from '../../../api';
+import { useMswServer } from '../../../test/msw';
 import { parseGifts, parseMessages } from './inbox';
 import { fetchGifts, fetchMessages, pollUnread } from './inbox_api';
-import { gift, message } from './inbox_fixtures';
+import { gift, message } from '../../../test/inbox_fixtures';
 
 const server = useMswServer();
 

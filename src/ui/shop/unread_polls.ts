@@ -1,8 +1,8 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import type { ScreenScope } from '../../app/navigation';
 import { readStoredToken } from '../../platform/preferences';
-import type { InboxArea } from './inbox';
-import { pollUnread, type UnreadKind } from './inbox_api';
+import type { InboxArea } from './models/inbox';
+import { pollUnread, type UnreadKind } from './models/inbox_api';
 
 export const POLL_PERIOD_MS = 2000;
 

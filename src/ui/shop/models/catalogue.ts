@@ -1,5 +1,5 @@
-import { ApiError, parseJson, send } from '../../api';
-import { isWebAddress } from '../../platform/external_browser';
+import { ApiError, parseJson, send } from '../../../api';
+import { isWebAddress } from '../../../platform/external_browser';
 
 /** One catalogue entry as the server sent it: the decoded JSON object, read key by key. */
 export type WebServiceRecord = Readonly<Record<string, unknown>>;

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openScreen, shownSnack } from '../../test/screen_harness';
-import { parseGifts, parseMessages } from './inbox';
+import { parseGifts, parseMessages } from './models/inbox';
 import { CODE_COPIED_TEXT, EMPTY_GIFTS_TEXT, EMPTY_MESSAGES_TEXT, GiftCard, MessageCard } from './inbox_cards';
-import { gift, message } from './inbox_fixtures';
+import { gift, message } from '../../test/inbox_fixtures';
 
 const gifts = (...items: unknown[]) => parseGifts(JSON.stringify(items));
 const messages = (...items: unknown[]) => parseMessages(JSON.stringify(items));

@@ -5,9 +5,10 @@ import Typography from '@mui/material/Typography';
 import { useNavigator } from '../../app/navigation';
 import { isWebAddress } from '../../platform/external_browser';
 import { primaryColor, toCss } from '../../theme/app_colors';
-import { assetUrl } from '../../ui/asset_icon';
-import { ThreeBounce } from '../../ui/three_bounce';
-import { TILE_OPEN_MS, TILE_RELEASE_MS, useTileCycle } from './tile_cycle';
+import { assetUrl } from '../asset_icon';
+import { ThreeBounce } from '../three_bounce';
+import { useTileCycle } from '../tile_cycle';
+import { pressFeedbackSx } from '../tile_styles';
 
 /** Shown by a network-icon tile without a usable icon, or whose icon failed to load. */
 export const FALLBACK_ICON = 'assets/icons/services/029.svg';
@@ -64,8 +65,7 @@ const frameSx = {
   backgroundColor: '#FFFFFF',
   boxShadow: '0 1px 3px rgba(0, 0, 0, 0.87)',
   textAlign: 'center',
-  '&:active': { backgroundImage: 'linear-gradient(rgba(255,255,255,0.1), rgba(255,255,255,0.1))' },
-  '& .MuiTouchRipple-root .MuiTouchRipple-child': { backgroundColor: 'rgba(58, 64, 90, 0.1)' },
+  ...pressFeedbackSx,
 } as const;
 
 function GreyLayer() {
@@ -152,17 +152,18 @@ export interface CatalogueTileProps {
 export function CatalogueTile({ icon, label, route, url, webTitle, guarded }: CatalogueTileProps) {
   const navigator = useNavigator();
   const page = isWebAddress(url) ? url : '';
-  const { pressed, tap } = useTileCycle({ guarded, openMs: TILE_OPEN_MS, releaseMs: TILE_RELEASE_MS }, () => {
-    if (route !== '') void navigator.push(route, { id: '1' });
-    else if (page !== '') void navigator.push('/webview', { title: webTitle, url: page });
-  });
-  const onTap = () => {
-    // The screen's code loads during the delay.
-    navigator.preload(route !== '' ? route : '/webview');
-    tap();
-  };
+  const { pressed, tap } = useTileCycle(
+    { guarded },
+    {
+      open: () => {
+        if (route !== '') void navigator.push(route, { id: '1' });
+        else if (page !== '') void navigator.push('/webview', { title: webTitle, url: page });
+      },
+      prepare: () => navigator.preload(route !== '' ? route : '/webview'),
+    },
+  );
   return (
-    <TileFrame label={label} greyed={route === '' && page === ''} onTap={onTap}>
+    <TileFrame label={label} greyed={route === '' && page === ''} onTap={tap}>
       <TileContent icon={icon} label={label} pressed={pressed} />
     </TileFrame>
   );
@@ -170,8 +171,8 @@ export function CatalogueTile({ icon, label, route, url, webTitle, guarded }: Ca
 
 type PageTileProps = Omit<CatalogueTileProps, 'guarded' | 'route' | 'icon'>;
 
-/** A tile with an asset icon and a route or a page; taps during a cycle open again. */
-export function MenuButton(props: Omit<CatalogueTileProps, 'guarded' | 'icon'> & { icon: string }) {
+/** The services area's route tile: an asset icon and a route or a page; taps during a cycle open again. */
+export function ServiceMenuButton(props: Omit<CatalogueTileProps, 'guarded' | 'icon'> & { icon: string }) {
   return <CatalogueTile {...props} icon={{ asset: props.icon }} guarded={false} />;
 }
 

@@ -1,0 +1,4 @@
+import { serveBackgroundTask } from '../../../platform/background_worker';
+import { parseInbox } from './inbox';
+
+serveBackgroundTask(parseInbox);

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useStackChanges, type ScreenScope } from '../app/navigation';
+import { Listeners } from '../utils/listeners';
 
 /** Where a fetched list stands: no fetch has ended yet, the list of the latest one, or its failure. */
 export type FetchOutcome<T> = { kind: 'none' } | { kind: 'list'; list: T } | { kind: 'failed'; error: unknown };
@@ -19,7 +20,7 @@ export class RebuildFetch<T> {
   private value: T | undefined;
   /** The signal of the fetch under way; a fetch whose screen life ended does not count. */
   private underWay: AbortSignal | null = null;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   get outcome(): FetchOutcome<T> {
     return this.latest;
@@ -43,7 +44,7 @@ export class RebuildFetch<T> {
       if (signal.aborted) return;
       if (outcome.kind === 'list') this.value = outcome.list;
       this.latest = outcome;
-      for (const listener of [...this.listeners]) listener();
+      this.listeners.notify();
     };
     load(signal)
       .then(
@@ -55,10 +56,7 @@ export class RebuildFetch<T> {
       });
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   readonly getSnapshot = (): FetchOutcome<T> => this.latest;
 

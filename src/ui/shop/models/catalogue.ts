@@ -1,4 +1,4 @@
-import { ApiError, parseJson, send } from '../../../api';
+import { ApiError, isObject, parseJson, send } from '../../../api';
 import { isWebAddress } from '../../../platform/external_browser';
 
 /** One catalogue entry as the server sent it: the decoded JSON object, read key by key. */
@@ -27,9 +27,6 @@ export interface Filing {
   error?: Error;
 }
 
-const isRecord = (value: unknown): value is WebServiceRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /**
  * Files the catalogue's records into slots. Each record's `title` is compared exactly with
  * `keys` in their order; at the first equal key the record takes that key's slot (the later of
@@ -42,7 +39,7 @@ export function fileRecords(catalogue: unknown, keys: readonly string[], stored?
   let matched = false;
   if (!Array.isArray(catalogue)) return { slots, matched, error: new Error('the catalogue is not a list') };
   for (const element of catalogue) {
-    if (!isRecord(element)) return { slots, matched, error: new Error('a catalogue entry is not an object') };
+    if (!isObject(element)) return { slots, matched, error: new Error('a catalogue entry is not an object') };
     const title = element.title;
     if (typeof title !== 'string') continue;
     const key = keys.find((k) => k === title);

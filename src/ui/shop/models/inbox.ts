@@ -1,3 +1,4 @@
+import { isObject, parseJsonList, type JsonObject } from '../../../api/json_object';
 import { cutServerDate, cutServerTime } from '../../../utils/server_date';
 import { Persian } from '../../../utils/persian';
 
@@ -32,14 +33,13 @@ export class InboxFormatError extends Error {
   }
 }
 
-type Json = Record<string, unknown>;
 
-function asObject(value: unknown): Json {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new InboxFormatError('an item is not an object');
-  return value as Json;
+function asObject(value: unknown): JsonObject {
+  if (!isObject(value)) throw new InboxFormatError('an item is not an object');
+  return value;
 }
 
-function textOf(item: Json, key: string): string {
+function textOf(item: JsonObject, key: string): string {
   const value = item[key];
   if (typeof value !== 'string') throw new InboxFormatError(`"${key}" is not text`);
   return value;
@@ -85,14 +85,7 @@ export function messageFromJson(value: unknown): Message {
 }
 
 function parseList<T>(body: string, fromJson: (value: unknown) => T): T[] {
-  let value: unknown;
-  try {
-    value = JSON.parse(body);
-  } catch {
-    throw new InboxFormatError('the list is not JSON');
-  }
-  if (!Array.isArray(value)) throw new InboxFormatError('the reply is not a list');
-  return value.map(fromJson);
+  return parseJsonList(body, fromJson, InboxFormatError, 'the list');
 }
 
 export const parseGifts = (body: string): Gift[] => parseList(body, giftFromJson);

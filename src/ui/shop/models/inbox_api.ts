@@ -1,4 +1,4 @@
-import { ApiError, CONNECT_FAILED, parseJson, send } from '../../../api';
+import { ApiError, CONNECT_FAILED, isObject, parseJson, send } from '../../../api';
 import { backgroundTask } from '../../../platform/background_worker';
 import { parseInbox, type Gift, type InboxArea, type InboxParseJob, type Message } from './inbox';
 
@@ -34,6 +34,6 @@ export async function pollUnread(area: InboxArea, kind: UnreadKind, token: strin
       : await send({ path: `/zelnor/${area}/gift`, query: { filter: 'unread', category: category(area) }, token, signal });
   const body = parseJson(reply);
   if (reply.status !== 200) throw new ApiError('status', CONNECT_FAILED, { status: reply.status, body: reply.text });
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new ApiError('schema', 'the unread reply is not an object');
-  return (body as Record<string, unknown>).count !== 0;
+  if (!isObject(body)) throw new ApiError('schema', 'the unread reply is not an object');
+  return body.count !== 0;
 }

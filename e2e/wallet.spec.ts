@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expectRoute, openFromBanner, startSignedIn } from './helpers/app.ts';
+import { expectRoute, openFromBanner, payOnGateway, startSignedIn } from './helpers/app.ts';
 import { expect, test } from './helpers/test.ts';
 import type { StandIn } from './helpers/standin.ts';
 
@@ -24,10 +24,7 @@ test.describe('wallet', () => {
     await top(page).getByRole('button', { name: 'پرداخت از طریق درگاه بانکی' }).click();
     await expectRoute(page, '/webview');
 
-    const gateway = top(page).frameLocator('iframe');
-    await expect(gateway.getByText('۵۰۰۰۰ تومان')).toBeVisible();
-    await gateway.getByRole('button', { name: 'پرداخت' }).click();
-    await expect(gateway.getByText('پرداخت با موفقیت انجام شد')).toBeVisible();
+    await payOnGateway(page, '۵۰۰۰۰');
 
     await top(page).getByRole('button', { name: 'بازگشت' }).click();
     await expectRoute(page, '/topup');

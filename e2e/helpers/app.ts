@@ -86,3 +86,11 @@ export async function runToOneShotStep(page: Page): Promise<void> {
 export async function runPastEndStep(page: Page): Promise<void> {
   await page.clock.runFor(100);
 }
+
+/** On the stand-in's payment page over the top screen: checks the amount it asks for and pays it. */
+export async function payOnGateway(page: Page, shownAmount: string): Promise<void> {
+  const gateway = page.locator('[data-top="true"]').frameLocator('iframe');
+  await expect(gateway.getByText(`${shownAmount} تومان`)).toBeVisible();
+  await gateway.getByRole('button', { name: 'پرداخت' }).click();
+  await expect(gateway.getByText('پرداخت با موفقیت انجام شد')).toBeVisible();
+}

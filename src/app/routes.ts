@@ -44,16 +44,15 @@ function screen(load: Loader, exportName: string, built?: Readonly<Record<string
     if (!built) return Screen;
     return (props: Record<string, unknown>) => createElement(Screen, { ...built, ...props });
   });
-  const drawSamples = async () => {
-    if (!drawAhead) return;
+  const drawSamples = async (draw: DrawAhead) => {
     const { drawUnseen } = await import('../theme/style_warmup');
-    await drawUnseen(drawAhead());
+    await drawUnseen(draw());
   };
   const prepare = async () => {
     await loadable.preload();
     // The styles stay in the shared cache: once is enough, unless the code never came.
     if (!drawAhead) return;
-    prepared ??= drawSamples().catch(() => {});
+    prepared ??= drawSamples(drawAhead).catch(() => {});
     await prepared;
   };
   return Object.assign(loadable, { prepare });

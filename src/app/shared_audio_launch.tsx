@@ -1,10 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { Navigator } from './navigation';
-import { readStoredToken } from '../platform/preferences';
+import { readStoredToken, SIGNED_OUT_TOKEN } from '../platform/preferences';
 import { dropSharedFiles, listenForSharedFiles, pendingSharedFile } from '../platform/shared_files';
-
-/** The token sign-out leaves behind: no one is signed in. */
-const SIGNED_OUT = '---';
 
 /** Screens of the way in: a file shared while one of them shows is dropped. */
 const SIGN_IN_ROUTES = new Set(['/', '/intro', '/register', '/confirm', '/setname']);
@@ -18,7 +15,7 @@ export async function handOverSharedFile(navigator: Navigator, signedIn: boolean
   const key = await pendingSharedFile();
   if (key === null) return;
   const token = signedIn ? await readStoredToken() : '';
-  if (token === '' || token === SIGNED_OUT) {
+  if (token === '' || token === SIGNED_OUT_TOKEN) {
     await dropSharedFiles();
     return;
   }

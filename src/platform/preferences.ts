@@ -10,6 +10,9 @@ export type StartFlag = 'showIntro' | 'showRegister';
 
 const TOKEN_KEY = 'token';
 
+/** The token stored after sign-out; the splash finds it invalid and asks for sign-up. */
+export const SIGNED_OUT_TOKEN = '---';
+
 /** The stored token, or "" when none is stored. The one way the app reads it. */
 export async function readStoredToken(): Promise<string> {
   try {

@@ -1,6 +1,6 @@
 /** Digit n of the Extended Arabic-Indic digits ("۰" to "۹") is U+06F0 + n. */
-const PERSIAN_ZERO = 0x06f0;
-const ASCII_ZERO = 0x30;
+export const PERSIAN_ZERO = 0x06f0;
+export const ASCII_ZERO = 0x30;
 
 /**
  * Numbers are shown in Persian digits and sent to servers in ASCII digits. Both conversions walk

@@ -1,4 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { ASCII_ZERO, PERSIAN_ZERO } from './persian';
 
 /**
  * One typing rule for every number field. Phones offer three sets of digits: ASCII, Persian
@@ -8,8 +9,6 @@ import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from '
  * amount shown.
  */
 
-const ASCII_ZERO = 0x30;
-const PERSIAN_ZERO = 0x06f0;
 const ARABIC_INDIC_ZERO = 0x0660;
 
 /** What a field holds: plain digits (numbers, codes) or an amount, which may group its thousands. */

@@ -116,10 +116,7 @@ export class Navigator {
    */
   pop(result?: unknown): boolean {
     const top = this.top;
-    if (!top || !this.canPop()) return false;
-    this.leave(top, result);
-    this.changed();
-    return true;
+    return top ? this.remove(top.key, result) : false;
   }
 
   /**
@@ -137,7 +134,7 @@ export class Navigator {
 
   /** Whether the route with this key has started leaving (or is gone). */
   isLeaving(key: number): boolean {
-    return !this.stack.some((e) => e.key === key && !e.exiting);
+    return !this.active().some((e) => e.key === key);
   }
 
   /**

@@ -1,13 +1,11 @@
 import type { Navigator } from '../../app/navigation';
 import { closeApp } from '../../platform/app_exit';
-import { readStoredToken, writeFlag, writeToken } from '../../platform/preferences';
+import { readStoredToken, SIGNED_OUT_TOKEN, writeFlag, writeToken } from '../../platform/preferences';
 import { postLogout } from './home_api';
 
 /** How long sign-out waits for the server to end the session before it goes on regardless. */
 export const LOGOUT_WAIT_MS = 3000;
 
-/** The token stored after sign-out; the splash finds it invalid and asks for sign-up. */
-export const SIGNED_OUT_TOKEN = '---';
 
 /** Asks the server to end the session, and gives up (cancelling the request) after `ms`. */
 async function logoutWithin(token: string, ms: number): Promise<void> {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import { useNavigator, useScreenScope } from '../../app/navigation';
@@ -67,7 +67,6 @@ export function BuyPackageView() {
   const scope = useScreenScope();
   const snack = useSnack();
   const [prices, setPrices] = useState<Record<PlanKey, PlanPrice> | null>(null);
-  const buying = useRef(false);
 
   useEffect(() => {
     void (async () => {
@@ -81,18 +80,15 @@ export function BuyPackageView() {
   }, [scope]);
 
   const buy = async (code: string) => {
-    if (buying.current) return;
     // Sent once, and run to its answer even if the page closes; ignored while any purchase is under way.
     const sent = buyOnce(scope, async () => buyPlan(code, await readStoredToken()));
     if (!sent) return;
-    buying.current = true;
     let outcome: PurchaseOutcome | null = null;
     try {
       outcome = await sent;
     } catch {
       // No answer: nothing is shown.
     }
-    buying.current = false;
     // The page stays open whatever the answer.
     if (outcome === 'bought') snack(PLAN_ACTIVATED, { tone: 'success', durationMs: 4000 });
     else if (outcome === 'credit') snack(PLAN_CREDIT_TOO_LOW, { tone: 'error', durationMs: 4000 });

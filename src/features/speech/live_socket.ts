@@ -86,11 +86,6 @@ export class LiveConnection {
     return !this.failed && this.socket?.readyState === CONNECTING;
   }
 
-  /** Closed by either side, on its way there, or given up. */
-  get isClosed(): boolean {
-    return this.failed || this.socket === null || this.socket.readyState > OPEN;
-  }
-
   send(text: string): SendResult {
     if (this.isConnecting) return 'connecting';
     if (!this.isOpen) return 'failed';
